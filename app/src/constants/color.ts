@@ -1,0 +1,43 @@
+export const Colors = {
+  primary: '#808BED',
+  text: '#1A1A1A',
+  hint: '#ACACAC',
+  error: '#DC1753',
+  gradientEnd: 'rgba(103, 112, 199, 0.4)',
+  headerGradientEnd: 'rgba(103, 112, 199, 0.3)',
+  yellow: '#FCD74A',
+  switchYellow: '#F8E71C',
+  lightBlue: '#A3D2FD',
+  white: '#FFFFFF',
+  darkGrey: '#5E5E5E',
+  grey: '#8A8A8A',
+  line: '#E4E4E4',
+  lightGreyButton: '#EEEEEE',
+  background: '#F6F6F9',
+  black: '#000000',
+} as const;
+
+export interface LinearGradientSpec {
+  colors: readonly [string, string];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+let gradient: LinearGradientSpec | undefined;
+
+/** Top-centre to bottom-centre; built once, at its first use. */
+export function primaryGradient(): LinearGradientSpec {
+  gradient ??= {
+    colors: [Colors.primary, Colors.gradientEnd],
+    start: { x: 0.5, y: 0 },
+    end: { x: 0.5, y: 1 },
+  };
+  return gradient;
+}
+
+/** The gradient of the profile, agent and guest header bands. */
+export const headerGradient: LinearGradientSpec = {
+  colors: [Colors.primary, Colors.headerGradientEnd],
+  start: { x: 0.5, y: 0 },
+  end: { x: 0.5, y: 1 },
+};

@@ -1,0 +1,100 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export type ModalPlacement = 'center' | 'bottom';
+
+interface Entry {
+  id: number;
+  placement: ModalPlacement;
+  /** What a tap on the dimmed area outside does: nothing (dialog) or close without a value (sheet). */
+  closeOnBackdrop: boolean;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  close: (value?: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** Modal dialogs and sheets above every screen, each presented as a promise of its result. */
+class ModalController {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  present<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: { placement: ModalPlacement; closeOnBackdrop: boolean },
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (value?: unknown) => {
+        if (!this.entries.some((e) => e.id === id)) return;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.emit();
+        resolve(value as T | undefined);
+      };
+      this.entries = [
+        ...this.entries,
+        { id, ...options, render: render as Entry['render'], close },
+      ];
+      this.emit();
+    });
+  }
+
+  get current(): readonly Entry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const modals = new ModalController();
+
+export function ModalHost() {
+  const entries = useSyncExternalStore(
+    modals.subscribe,
+    () => modals.current,
+    () => modals.current,
+  );
+  return (
+    <>
+      {entries.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          visible
+          animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
+          // The system back action closes a dialog or sheet without a value.
+          onRequestClose={() => entry.close(undefined)}
+          statusBarTranslucent
+        >
+          <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.dim]}
+              onPress={entry.closeOnBackdrop ? () => entry.close(undefined) : undefined}
+              accessibilityLabel={entry.closeOnBackdrop ? 'Close' : undefined}
+              accessible={entry.closeOnBackdrop}
+              testID="modal-backdrop"
+            />
+            {entry.render(entry.close)}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  bottom: { justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});

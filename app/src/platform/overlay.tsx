@@ -1,0 +1,171 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+
+export type OverlayKind = 'loading' | 'success' | 'error';
+
+export interface OverlayConfig {
+  /** How long a success or error state stays, in milliseconds. */
+  displayDuration: number;
+  textStyle: TextStyle;
+  /** Whether the screen beneath takes touches while the overlay shows. */
+  blockTouches: boolean;
+  dismissOnTap: boolean;
+}
+
+export interface OverlayState {
+  id: number;
+  kind: OverlayKind;
+  message: string;
+  dismissOnTap: boolean;
+  blockTouches: boolean;
+}
+
+export interface ShowOptions {
+  duration?: number;
+  dismissOnTap?: boolean;
+}
+
+export const FADE_IN_MS = 200;
+
+type Listener = () => void;
+
+/** The one progress overlay of the app: a single visible state, replaced in call order. */
+export class OverlayController {
+  private config: OverlayConfig = {
+    displayDuration: 2000,
+    textStyle: { color: Colors.white, fontSize: 14 },
+    blockTouches: true,
+    dismissOnTap: false,
+  };
+  private current: OverlayState | null = null;
+  private nextId = 1;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  configure(config: Partial<OverlayConfig>): void {
+    this.config = { ...this.config, ...config };
+  }
+
+  get settings(): OverlayConfig {
+    return this.config;
+  }
+
+  get state(): OverlayState | null {
+    return this.current;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Shows a state at once in place of the visible one; resolves when its fade-in has ended. */
+  show(kind: OverlayKind, message: string, options: ShowOptions = {}): Promise<void> {
+    clearTimeout(this.hideTimer);
+    const id = this.nextId++;
+    this.current = {
+      id,
+      kind,
+      message,
+      dismissOnTap: options.dismissOnTap ?? this.config.dismissOnTap,
+      blockTouches: this.config.blockTouches,
+    };
+    if (kind !== 'loading') {
+      const duration = options.duration ?? this.config.displayDuration;
+      this.hideTimer = setTimeout(() => this.hide(id), duration);
+    }
+    this.emit();
+    return new Promise((resolve) => setTimeout(resolve, FADE_IN_MS));
+  }
+
+  /** Tap on the overlay: hides it only when the visible state allows that. */
+  tap(): void {
+    if (this.current?.dismissOnTap) this.hide(this.current.id);
+  }
+
+  hide(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    clearTimeout(this.hideTimer);
+    this.current = null;
+    this.emit();
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const overlay = new OverlayController();
+
+export function useOverlayState(controller: OverlayController = overlay): OverlayState | null {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state,
+    () => controller.state,
+  );
+}
+
+/** Drawn above the whole app; a transparent mask takes every touch while a state shows. */
+export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+  const state = useOverlayState(controller);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const id = state?.id;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+  }, [id, opacity]);
+
+  if (!state) return null;
+  const textStyle = controller.settings.textStyle;
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      pointerEvents={state.blockTouches ? 'auto' : 'box-none'}
+      onPress={() => controller.tap()}
+      accessible={false}
+      testID="progress-overlay"
+    >
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View
+          style={[styles.box, { opacity }]}
+          accessibilityRole={state.kind === 'loading' ? 'progressbar' : 'alert'}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          accessibilityLabel={state.message}
+        >
+          {state.kind === 'loading' ? (
+            <ActivityIndicator color={Colors.white} size="large" />
+          ) : (
+            <MaterialIcons name={state.kind === 'success' ? 'check' : 'close'} size={40} color={Colors.white} />
+          )}
+          <Text style={[styles.text, textStyle]}>{state.message}</Text>
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 120,
+    maxWidth: 280,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+  },
+  text: { marginTop: 10, textAlign: 'center' },
+});

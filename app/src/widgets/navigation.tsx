@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../constants/color';
+import { mediumTextStyle, Sizes } from '../constants/constants';
+import type { AgentModel } from '../models/agent_model';
+import type { ProductModel } from '../models/product_model';
+
+/** Every route of the app. Pushed screens get the record itself, never a copy or an id. */
+export type RootStackParamList = {
+  '/': undefined;
+  ProductDetail: { product: ProductModel; isAgent: boolean };
+  NewProduct: { product?: ProductModel } | undefined;
+  AgentDetail: { agent: AgentModel };
+  Login: undefined;
+  Register: undefined;
+  CustomerProfile: undefined;
+  AgentProfile: undefined;
+  ChangePassword: undefined;
+};
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** Pops the stack back to the root route "/", closing every screen above the main tab bar. */
+export function popToRoot(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
+}
+
+export interface NavigationProps {
+  title: string;
+  children: ReactNode;
+  actions?: ReactNode;
+  floatingActionButton?: ReactNode;
+}
+
+/** The page frame: a primary-coloured bar with the centred title, then the body. */
+export function Navigation({ title, children, actions, floatingActionButton }: NavigationProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: Sizes.appBarHeight + insets.top }]}>
+        <View style={styles.side}>
+          {canGoBack ? (
+            <Pressable
+              onPress={() => navigation.goBack()}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[mediumTextStyle(Colors.white, 16), styles.title]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+      <View style={styles.body}>
+        {children}
+        {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+/** A circular button floating over the body. */
+export function FloatingActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.fabButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={28} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+/** A text button for the bar's actions ("SAVE"). */
+export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.textButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={mediumTextStyle(Colors.white)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** An icon button for the bar's actions. */
+export function BarIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.iconButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={24} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 88, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1 },
+  iconButton: { minWidth: Sizes.minTouch, height: Sizes.minTouch, alignItems: 'center', justifyContent: 'center' },
+  textButton: { minHeight: Sizes.minTouch, paddingHorizontal: 16, justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

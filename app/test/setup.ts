@@ -1,0 +1,25 @@
+// Test doubles for the platform layers that need a device: the preferences store keeps its values in
+// memory, and so does the protected credential storage.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('../src/platform/credentials', () => {
+  const values = new Map<string, string>();
+  return {
+    credentials: {
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => {
+        values.set(key, value);
+      },
+      remove: async (key: string) => {
+        values.delete(key);
+      },
+    },
+  };
+});
+
+process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:9/v1';
+process.env.EXPO_PUBLIC_API_KEY ??= 'test-api-key';
+process.env.EXPO_PUBLIC_COMMERCE_BASE_URL ??= 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_MEDIA_BASE_URL ??= 'http://media.test';
