@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { Colors } from '../constants/color';
@@ -115,7 +114,14 @@ export function useOverlayState(controller: OverlayController = overlay): Overla
 }
 
 /** Drawn above the whole app; a transparent mask takes every touch while a state shows. */
-export function OverlayHost({ controller = overlay }: { controller?: OverlayController }) {
+export function OverlayHost({
+  controller = overlay,
+  renderIcon,
+}: {
+  controller?: OverlayController;
+  /** Draws the check mark (success) or the cross (error). */
+  renderIcon: (kind: 'success' | 'error') => ReactNode;
+}) {
   const state = useOverlayState(controller);
   const opacity = useRef(new Animated.Value(0)).current;
   const id = state?.id;
@@ -147,7 +153,7 @@ export function OverlayHost({ controller = overlay }: { controller?: OverlayCont
           {state.kind === 'loading' ? (
             <ActivityIndicator color={Colors.white} size="large" />
           ) : (
-            <MaterialIcons name={state.kind === 'success' ? 'check' : 'close'} size={40} color={Colors.white} />
+            renderIcon(state.kind)
           )}
           <Text style={[styles.text, textStyle]}>{state.message}</Text>
         </Animated.View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/color';
 import { mediumTextStyle, Sizes } from '../constants/constants';
+import { Icon, type IconName } from './icon';
 import type { AgentModel } from '../models/agent_model';
 import type { ProductModel } from '../models/product_model';
 
@@ -57,7 +57,7 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
               accessibilityLabel="Back"
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
+              <Icon name="arrow-left" size={24} color={Colors.white} />
             </Pressable>
           ) : null}
         </View>
@@ -80,13 +80,13 @@ export function FloatingActionButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
   return (
     <Pressable style={styles.fabButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={28} color={Colors.white} />
+      <Icon name={icon} size={28} color={Colors.white} />
     </Pressable>
   );
 }
@@ -106,13 +106,13 @@ export function BarIconButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
   return (
     <Pressable style={styles.iconButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={24} color={Colors.white} />
+      <Icon name={icon} size={24} color={Colors.white} />
     </Pressable>
   );
 }

@@ -1,0 +1,286 @@
+import { DefaultTheme, NavigationContainer, type Theme, useFocusEffect } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from './constants/color';
+import { regularTextStyle, Sizes } from './constants/constants';
+import { UserType } from './constants/enums';
+import { AgentDetail } from './pages/agent/agent_detail';
+import { AgentList } from './pages/agent/agent_list';
+import { Home } from './pages/home/home';
+import { Login } from './pages/login/login';
+import { Register } from './pages/login/register';
+import { NewProduct } from './pages/product/new_product';
+import { ProductDetail } from './pages/product/product_detail';
+import { AgentProfile } from './pages/setting/agent_profile';
+import { ChangePassword } from './pages/setting/change_password';
+import { CustomerProfile } from './pages/setting/customer_profile';
+import { Setting } from './pages/setting/setting';
+import { WishList } from './pages/wish_list/wish_list';
+import { exitApp } from './platform/exit_app';
+import { fontFaces } from './platform/fonts';
+import { ModalHost } from './platform/modal_host';
+import { OverlayHost, overlay } from './platform/overlay';
+import { Registry, RegistryProvider, useRegistry, useWatch } from './platform/registry';
+import { showToast, ToastHost } from './platform/toast';
+import { MasterProvider } from './providers/master_provider';
+import { ProductProvider } from './providers/product_provider';
+import { UserProvider } from './providers/user_provider';
+import { WishlistProvider } from './providers/wishlist_provider';
+import { Icon, type IconName } from './widgets/icon';
+import type { RootStackParamList } from './widgets/navigation';
+
+/** The four shared state objects, in the order the root registers them. */
+export function createRegistry(): Registry {
+  return new Registry()
+    .register(MasterProvider, () => new MasterProvider())
+    .register(UserProvider, () => new UserProvider('CurrentUser'))
+    .register(ProductProvider, () => new ProductProvider())
+    .register(WishlistProvider, () => new WishlistProvider());
+}
+
+/** Entry point: the component that the platform shows. */
+export function main(): () => ReactNode {
+  console.log('main');
+  return MyApp;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
+};
+
+/** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
+export function MyApp({ registry }: { registry?: Registry }) {
+  const [appRegistry] = useState(() => registry ?? createRegistry());
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  // Text is never drawn before the font is in, so nothing jumps; a font that fails falls back.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <RegistryProvider registry={appRegistry}>
+        <StatusBar style="light" />
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brackwell' }}>
+          <AppStack />
+        </NavigationContainer>
+        <ModalHost />
+        <ToastHost />
+        <OverlayHost renderIcon={renderOverlayIcon} />
+      </RegistryProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function renderOverlayIcon(kind: 'success' | 'error') {
+  return <Icon name={kind === 'success' ? 'check' : 'close'} size={40} color={Colors.white} />;
+}
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={Router} options={{ title: 'Brackwell' }} />
+      <Stack.Screen name="ProductDetail" component={ProductDetail} />
+      <Stack.Screen name="NewProduct" component={NewProduct} />
+      <Stack.Screen name="AgentDetail" component={AgentDetail} />
+      <Stack.Screen name="Login" component={Login} options={{ presentation: 'fullScreenModal' }} />
+      <Stack.Screen name="Register" component={Register} options={{ animation: 'fade' }} />
+      <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
+      <Stack.Screen name="AgentProfile" component={AgentProfile} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+    </Stack.Navigator>
+  );
+}
+
+/** Applies the progress overlay's look and defaults, before the first request. */
+export function configLoading(): void {
+  overlay.configure({
+    displayDuration: 2000,
+    textStyle: regularTextStyle(Colors.white, 14),
+    blockTouches: true,
+    dismissOnTap: false,
+  });
+}
+
+/** Master data, then the catalogue, then the saved user; false when the app may not go on. */
+export async function _initialization(registry: Registry): Promise<boolean> {
+  configLoading();
+  const master = registry.get(MasterProvider);
+  if ((await master.getMaster()) !== true) return false;
+  if ((await master.getCatalog()) !== true) return false;
+  await registry.get(UserProvider).loadUser();
+  return true;
+}
+
+type StartState = 'loading' | 'ready' | 'stalled' | 'failed';
+
+/** The start-up screen: a spinner until the sequence is done, then the main tab bar in its place. */
+export function Router() {
+  const registry = useRegistry();
+  const [state, setState] = useState<StartState>('loading');
+
+  useEffect(() => {
+    let mounted = true;
+    _initialization(registry).then(
+      (ok) => mounted && setState(ok ? 'ready' : 'stalled'),
+      (error: unknown) => {
+        console.error(error);
+        if (mounted) setState('failed');
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [registry]);
+
+  if (state === 'ready') return <MainTabBar />;
+  if (state === 'failed') return <View style={styles.fill} testID="startup-failed" />;
+  return (
+    <View style={[styles.fill, styles.center]}>
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export const EXIT_WINDOW_MS = 2000;
+
+type TabKey = 'home' | 'agent' | 'wishlist' | 'setting';
+
+interface TabEntry {
+  key: TabKey;
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const ENTRIES: Record<TabKey, TabEntry> = {
+  home: { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  agent: { key: 'agent', label: 'Agent', icon: 'face-agent', selectedIcon: 'face-agent' },
+  wishlist: { key: 'wishlist', label: 'Wish List', icon: 'heart-outline', selectedIcon: 'heart' },
+  setting: { key: 'setting', label: 'Setting', icon: 'cog-outline', selectedIcon: 'cog' },
+};
+
+export function tabsFor(role: UserType): TabKey[] {
+  return role === UserType.agent ? ['home', 'agent', 'setting'] : ['home', 'agent', 'wishlist', 'setting'];
+}
+
+function tabScreen(key: TabKey, role: UserType): ReactNode {
+  switch (key) {
+    case 'home':
+      return <Home role={role} />;
+    case 'agent':
+      return <AgentList />;
+    case 'wishlist':
+      return <WishList role={role} />;
+    case 'setting':
+      return <Setting role={role} />;
+  }
+}
+
+/**
+ * The main screen. Every tab of the role's set is mounted together and stays mounted while hidden,
+ * so each keeps its data and scroll position; the keys keep a screen's state across a role change
+ * for as long as it stays in the set.
+ */
+export function MainTabBar() {
+  const userProvider = useWatch(UserProvider);
+  const role = userProvider.userType;
+  const [tabRole, setTabRole] = useState<UserType>(role);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  if (tabRole !== role) {
+    setTabRole(role);
+    setSelectedIndex(0);
+  }
+  const tabs = tabsFor(tabRole);
+  const insets = useSafeAreaInsets();
+  const lastBackPress = useRef<number | undefined>(undefined);
+
+  const onWillPop = useCallback((): boolean => {
+    const now = Date.now();
+    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) {
+      exitApp();
+      return true;
+    }
+    lastBackPress.current = now;
+    showToast('Press Back Once Again to Exit.');
+    return true;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onWillPop);
+      return () => subscription.remove();
+    }, [onWillPop]),
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabs.map((key, index) => {
+          const visible = index === selectedIndex;
+          return (
+            <View
+              key={key}
+              style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
+              pointerEvents={visible ? 'auto' : 'none'}
+              aria-hidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!visible}
+            >
+              {tabScreen(key, tabRole)}
+            </View>
+          );
+        })}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((key, index) => {
+          const entry = ENTRIES[key];
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={key}
+              style={styles.entry}
+              onPress={() => setSelectedIndex(index)}
+              accessibilityRole="tab"
+              role="tab"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+            >
+              <Icon
+                name={selected ? entry.selectedIcon : entry.icon}
+                size={26}
+                color={selected ? Colors.primary : Colors.hint}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  visibleTab: { opacity: 1, zIndex: 1 },
+  hiddenTab: { opacity: 0, zIndex: 0 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+  },
+  entry: {
+    flex: 1,
+    height: Sizes.tabBarHeight,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+  },
+});

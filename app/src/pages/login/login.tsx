@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function Login() {
+  return <Navigation title="SIGN IN">{null}</Navigation>;
+}

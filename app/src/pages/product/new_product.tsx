@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function NewProduct() {
+  return <Navigation title="NEW">{null}</Navigation>;
+}

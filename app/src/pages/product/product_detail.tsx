@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function ProductDetail() {
+  return <Navigation title="DETAIL">{null}</Navigation>;
+}

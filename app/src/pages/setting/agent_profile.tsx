@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function AgentProfile() {
+  return <Navigation title="AGENT PROFILE">{null}</Navigation>;
+}

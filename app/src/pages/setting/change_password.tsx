@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function ChangePassword() {
+  return <Navigation title="CHANGE PASSWORD">{null}</Navigation>;
+}

@@ -1,0 +1,5 @@
+import { Navigation } from '../../widgets/navigation';
+
+export function CustomerProfile() {
+  return <Navigation title="EDIT PROFILE">{null}</Navigation>;
+}
