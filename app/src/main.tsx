@@ -77,14 +77,15 @@ export function MyApp({ registry }: { registry?: Registry }) {
   );
 }
 
-function renderOverlayIcon(kind: 'success' | 'error') {
+export function renderOverlayIcon(kind: 'success' | 'error') {
   return <Icon name={kind === 'success' ? 'check' : 'close'} size={40} color={Colors.white} />;
 }
 
-export function AppStack() {
+/** The navigation stack; tests may put another screen at the root route "/". */
+export function AppStack({ root = Router }: { root?: () => ReactNode }) {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/" component={Router} options={{ title: 'Brackwell' }} />
+      <Stack.Screen name="/" component={root} options={{ title: 'Brackwell' }} />
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="NewProduct" component={NewProduct} />
       <Stack.Screen name="AgentDetail" component={AgentDetail} />

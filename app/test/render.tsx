@@ -1,0 +1,44 @@
+// Renders a screen the way the app shows it: shared state from a registry, the real navigation
+// stack (so pushes land on the real screens), and the overlay, dialog and toast hosts.
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack, createRegistry, renderOverlayIcon } from '../src/main';
+import { ModalHost } from '../src/platform/modal_host';
+import { OverlayHost, overlay } from '../src/platform/overlay';
+import { type Registry, RegistryProvider } from '../src/platform/registry';
+import { ToastHost } from '../src/platform/toast';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 396, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderAppOptions {
+  /** Shared state; a fresh registry of the app's four objects by default. */
+  registry?: Registry;
+}
+
+/** Renders `screen` at the root route "/", with every other route of the app above it. */
+export function renderApp(screen: () => ReactNode, { registry = createRegistry() }: RenderAppOptions = {}) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RegistryProvider registry={registry}>
+        <NavigationContainer>
+          <AppStack root={screen} />
+        </NavigationContainer>
+        <ModalHost />
+        <ToastHost />
+        <OverlayHost renderIcon={renderOverlayIcon} />
+      </RegistryProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, registry };
+}
+
+/** Hides whatever the overlay shows, so one test's message never leaks into the next. */
+export function resetOverlay(): void {
+  overlay.hide();
+}
