@@ -44,7 +44,7 @@ export function createRegistry(): Registry {
 }
 
 /** Entry point: the component that the platform shows. */
-export function main(): () => ReactNode {
+export function main(): typeof MyApp {
   console.log('main');
   return MyApp;
 }

@@ -1,0 +1,206 @@
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { Colors } from '../constants/color';
+import { inputFormTheme, regularTextStyle } from '../constants/constants';
+import { Icon } from './icon';
+
+/** A field's check: the message to show under it, or nothing when the value passes. */
+export type Validator = (value: string) => string | undefined | null;
+
+interface RegisteredField {
+  validate(): boolean;
+}
+
+/**
+ * Identifies a form so that its submit can validate it. Fields validate in the order they were
+ * mounted, which is their order on screen, so an earlier field's stored value is there for a later one.
+ */
+export class FormHandle {
+  private readonly fields = new Map<string, RegisteredField>();
+
+  register(id: string, field: RegisteredField): () => void {
+    this.fields.set(id, field);
+    return () => {
+      this.fields.delete(id);
+    };
+  }
+
+  /** Runs every validator (all messages show together); true when all passed. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields.values()) {
+      if (!field.validate()) valid = false;
+    }
+    return valid;
+  }
+}
+
+export function useFormHandle(): FormHandle {
+  const ref = useRef<FormHandle | null>(null);
+  ref.current ??= new FormHandle();
+  return ref.current;
+}
+
+/** Removes the input focus, so that the keyboard closes. */
+export function unfocus(): void {
+  Keyboard.dismiss();
+}
+
+/** Wraps a body so that a tap outside any field removes the input focus. */
+export function DismissKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+const DIGITS = /\D+/g;
+
+export interface TextFormFieldProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  form?: FormHandle;
+  validator?: Validator;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Drops every typed or pasted character that is not a decimal digit. */
+  digitsOnly?: boolean;
+  /** Cannot be focused or edited (shown greyed). */
+  disabled?: boolean;
+  /** Cannot be typed into; a tap runs `onPress` (option pickers), with a chevron at the right. */
+  onPress?: () => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+}
+
+/** A borderless field with a floating label: grey inside an empty field, primary above a filled one. */
+export function TextFormField({
+  label,
+  value,
+  onChangeText,
+  form,
+  validator,
+  obscure,
+  keyboardType,
+  digitsOnly,
+  disabled,
+  onPress,
+  autoCapitalize,
+  autoComplete,
+  textContentType,
+}: TextFormFieldProps) {
+  const theme = inputFormTheme();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register(id, {
+      validate: () => {
+        const message = validatorRef.current?.(valueRef.current) ?? undefined;
+        setError(message);
+        return message === undefined;
+      },
+    });
+  }, [form, id]);
+
+  const change = useCallback(
+    (text: string) => onChangeText?.(digitsOnly ? text.replace(DIGITS, '') : text),
+    [onChangeText, digitsOnly],
+  );
+
+  const floating = focused || value.length > 0;
+  const picker = onPress !== undefined;
+  const labelStyle = floating
+    ? [theme.floatingLabelStyle, styles.floatingLabel]
+    : [theme.labelStyle, styles.restingLabel];
+
+  const input = (
+    <TextInput
+      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
+      value={value}
+      onChangeText={change}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      secureTextEntry={obscure}
+      keyboardType={digitsOnly ? 'number-pad' : keyboardType}
+      editable={!disabled && !picker}
+      focusable={!disabled && !picker}
+      selectionColor={theme.cursorColor}
+      cursorColor={theme.cursorColor}
+      accessibilityLabel={label}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      accessibilityState={{ disabled: !!disabled }}
+      autoCapitalize={autoCapitalize ?? (obscure || keyboardType === 'email-address' ? 'none' : 'sentences')}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      pointerEvents={picker ? 'none' : 'auto'}
+    />
+  );
+
+  return (
+    <View style={styles.field}>
+      <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+      {picker ? (
+        <Pressable
+          onPress={() => {
+            unfocus();
+            onPress();
+          }}
+          style={styles.pickerRow}
+          accessibilityRole="button"
+          accessibilityLabel={value ? `${label}, ${value}` : label}
+        >
+          <View style={styles.fill} pointerEvents="none">
+            {input}
+          </View>
+          <Icon name="chevron-down" size={20} color={Colors.hint} />
+        </Pressable>
+      ) : (
+        input
+      )}
+      {error ? (
+        <Text style={[theme.errorStyle, styles.error]} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The thin separator line between fields. */
+export function LineSpace() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  field: { paddingTop: 18, paddingBottom: 4 },
+  restingLabel: { position: 'absolute', left: 0, top: 30, fontSize: 15 },
+  floatingLabel: { position: 'absolute', left: 0, top: 4, fontSize: 12 },
+  input: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center' },
+  error: { marginTop: 2, marginBottom: 4 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+});
