@@ -1,0 +1,91 @@
+// The one client of the app API server. Every HTTP status becomes an envelope; it throws only when
+// sending, receiving or decoding fails.
+import { Settings } from '../constants/settings';
+import { BaseResponse } from '../models/base_response';
+import { jsonObject, optString } from '../models/json';
+import { decodeBody } from './charset';
+
+/** What a failed transfer or an unreadable body is reported as: no details, text form "Exception". */
+export class ApiException extends Error {
+  constructor() {
+    super('Exception');
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return 'Exception';
+  }
+}
+
+type JsonInputValue =
+  | null
+  | undefined
+  | boolean
+  | number
+  | string
+  | readonly JsonInputValue[]
+  | { readonly [key: string]: JsonInputValue };
+
+/** A request body; an undefined member is sent as null. */
+export type JsonBody = { readonly [key: string]: JsonInputValue };
+
+type Method = 'GET' | 'POST';
+
+export class ApiService {
+  // Private so that the api-key never shows when the client is logged or inspected.
+  readonly #headers: Readonly<Record<string, string>>;
+
+  constructor() {
+    this.#headers = {
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+      'api-key': Settings.apiKey,
+    };
+  }
+
+  get(path: string): Promise<BaseResponse> {
+    return this.#send('GET', path, undefined);
+  }
+
+  post(path: string, body: JsonBody): Promise<BaseResponse> {
+    return this.#send(
+      'POST',
+      path,
+      JSON.stringify(body, (_key, value: unknown) => value ?? null),
+    );
+  }
+
+  async #send(method: Method, path: string, body: string | undefined): Promise<BaseResponse> {
+    const headers = { ...this.#headers };
+    if (body !== undefined) headers['Content-type'] = 'application/json; charset=utf-8';
+
+    const url = Settings.apiBaseUrl + path;
+    let status: number;
+    let contentType: string | null;
+    let bytes: Uint8Array;
+    try {
+      // A string body goes out as UTF-8.
+      const response = await fetch(url, { method, headers, body });
+      status = response.status;
+      contentType = response.headers.get('content-type');
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw new ApiException();
+    }
+
+    let json: unknown;
+    try {
+      json = JSON.parse(decodeBody(bytes, contentType));
+    } catch {
+      throw new ApiException();
+    }
+
+    // From here on a wrongly typed body raises its own TypeError.
+    if (status === 200) return BaseResponse.fromJson(json);
+    const o = jsonObject(json, 'The answer');
+    if (status === 400 && method === 'GET') return new BaseResponse({ message: optString(o, 'message') });
+    const message = optString(o, 'status');
+    if (status === 403) return new BaseResponse({ message, code: 403 });
+    return new BaseResponse({ message });
+  }
+}
