@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// `npm start`: the stand-in back end and the app's dev server side by side, stopped together.
+// `npm start -- --lan` makes both reachable from a phone on the same network (Expo Go).
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+
+const lan = process.argv.includes('--lan');
+const env = { ...process.env };
+const apiPort = env.API_PORT ?? '8081';
+const commercePort = env.COMMERCE_PORT ?? '8080';
+
+function lanAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const a of addresses ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+let host = 'localhost';
+if (lan) {
+  host = lanAddress() ?? 'localhost';
+  env.HOST ??= '0.0.0.0';
+}
+// The app's settings are build settings: they must name the host the phone (or browser) will reach.
+env.EXPO_PUBLIC_API_BASE_URL ??= `http://${host}:${apiPort}/v1`;
+env.EXPO_PUBLIC_COMMERCE_BASE_URL ??= `http://${host}:${commercePort}`;
+env.EXPO_PUBLIC_MEDIA_BASE_URL ??= `http://${host}:${commercePort}`;
+
+const children = [];
+function run(name, args) {
+  const child = spawn('npm', args, { env, stdio: 'inherit' });
+  child.on('exit', (code, signal) => {
+    console.log(`[${name}] stopped (${signal ?? code})`);
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run('server', ['run', 'start', '--workspace', 'server']);
+run('app', ['run', 'start', '--workspace', 'app', '--', ...(lan ? ['--lan'] : [])]);
+
+console.log(`
+Brackwell
+  web app:        http://localhost:8082   (open it in a browser; phone size looks best)
+  app API:        ${env.EXPO_PUBLIC_API_BASE_URL}
+  commerce/media: ${env.EXPO_PUBLIC_COMMERCE_BASE_URL}
+  on a phone:     ${lan ? 'scan the QR code above with Expo Go (same network)' : 'run `npm start -- --lan`, then scan the QR code with Expo Go'}
+`);
