@@ -1,0 +1,151 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { ListingCatalog } from './catalog.js';
+import { type Config, loadConfig } from './config.js';
+import { Repo } from './db.js';
+import { describeError, type HttpError, sendJson, serverOptions, useCors, useJsonParser } from './http.js';
+import { apiRoutes } from './routes/api.js';
+import { commerceRoutes } from './routes/commerce.js';
+import { mediaRoutes } from './routes/media.js';
+import { seedIfEmpty } from './seed.js';
+
+const BODY_LIMIT = 64 * 1024;
+
+export interface BuildOptions {
+  /** false: no logging; otherwise where log lines go (standard output when omitted). */
+  log?: { stream?: Writable; level?: string } | false;
+  /** Extra routes on the API listener, outside "/v1" (benchmarks use this for a baseline route). */
+  extraApiRoutes?: (app: FastifyInstance) => void;
+}
+
+export interface App {
+  api: FastifyInstance;
+  commerce: FastifyInstance;
+  repo: Repo;
+  config: Config;
+  close(): Promise<void>;
+}
+
+/** Opens the database (seeding it when empty) and builds both listeners, ready for inject or listen. */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
+  const log = options.log ?? {};
+  mkdirSync(config.dataDir, { recursive: true });
+  const mediaDir = path.join(config.dataDir, 'media');
+  const repo = new Repo(path.join(config.dataDir, 'brackwell.sqlite'));
+  try {
+    await seedIfEmpty(repo, { listings: config.seedListings, seedMediaDir: config.seedMediaDir, mediaDir });
+  } catch (err) {
+    repo.close();
+    throw err;
+  }
+  mkdirSync(mediaDir, { recursive: true });
+  const catalog = new ListingCatalog(repo);
+
+  const api = Fastify(serverOptions(log, BODY_LIMIT));
+  useJsonParser(api);
+  useCors(api);
+  api.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const { code, text } = describeError(err, req);
+    return sendJson(reply, code, JSON.stringify({ status: text, data: null, message: text }));
+  });
+  api.setNotFoundHandler((_req, reply) =>
+    sendJson(reply, 404, JSON.stringify({ status: 'Not found.', data: null, message: 'Not found.' })),
+  );
+  await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
+  options.extraApiRoutes?.(api);
+
+  const commerce = Fastify(serverOptions(log, BODY_LIMIT));
+  useJsonParser(commerce);
+  useCors(commerce);
+  commerce.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const { code, text } = describeError(err, req);
+    return sendJson(reply, code, JSON.stringify({ message: text }));
+  });
+  commerce.setNotFoundHandler((_req, reply) =>
+    sendJson(reply, 404, JSON.stringify({ message: 'Not found.' })),
+  );
+  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo });
+  await commerce.register(mediaRoutes, { mediaDir });
+
+  await Promise.all([api.ready(), commerce.ready()]);
+  return {
+    api,
+    commerce,
+    repo,
+    config,
+    async close() {
+      await Promise.all([api.close(), commerce.close()]);
+      repo.close();
+    },
+  };
+}
+
+export interface Running extends App {
+  apiPort: number;
+  commercePort: number;
+  /** "http://host:port/v1" */
+  apiUrl: string;
+  /** "http://host:port", the commerce REST and media base. */
+  commerceUrl: string;
+}
+
+export async function listen(app: App): Promise<Running> {
+  const { host } = app.config;
+  await app.api.listen({ host, port: app.config.apiPort });
+  try {
+    await app.commerce.listen({ host, port: app.config.commercePort });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const port = (f: FastifyInstance) => {
+    const address = f.server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  };
+  const apiPort = port(app.api);
+  const commercePort = port(app.commerce);
+  return {
+    ...app,
+    apiPort,
+    commercePort,
+    apiUrl: `http://${host}:${apiPort}/v1`,
+    commerceUrl: `http://${host}:${commercePort}`,
+  };
+}
+
+export interface StartOptions extends BuildOptions {
+  /** Environment-style settings (API_KEY, SEED_LISTINGS, PAGE_SIZE, …) over a clean default. */
+  env?: Record<string, string | undefined>;
+  /** Settings that have no variable, such as where the seed pictures come from. */
+  config?: Partial<Config>;
+}
+
+/**
+ * Starts everything on free ports with a fresh temporary data folder, for tests and benchmarks;
+ * close() stops both listeners and removes the folder.
+ */
+export async function startServer(options: StartOptions = {}): Promise<Running> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brackwell-'));
+  const config = {
+    ...loadConfig({ API_PORT: '0', COMMERCE_PORT: '0', ...options.env, DATA_DIR: dataDir }),
+    ...options.config,
+    dataDir,
+  };
+  let running: Running;
+  try {
+    running = await listen(await buildApp(config, options));
+  } catch (err) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  return {
+    ...running,
+    async close() {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

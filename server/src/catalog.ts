@@ -1,0 +1,88 @@
+import type { ListingQuery, PhotoRow, Repo } from './db.js';
+import { listingHead, listingJson, storeRecord } from './records.js';
+
+const MAX_CACHED_PAGES = 200;
+
+/**
+ * Writes listing pages as envelope bytes. The list calls are the hottest path of the app, so each
+ * listing's JSON, each store's JSON and whole answered pages are kept until a write changes them.
+ */
+export class ListingCatalog {
+  private readonly heads = new Map<number, { head: string; storeId: number }>();
+  private readonly stores = new Map<number, string>();
+  private readonly pages = new Map<string, Buffer>();
+
+  constructor(private readonly repo: Repo) {}
+
+  /** Envelope bytes of one page; `customerId` decides the "wish_list" flags. */
+  page(query: ListingQuery, customerId: number | null): Buffer {
+    const key = `${query.categoryId}|${query.productId}|${query.storeId}|${query.order}|${query.orderType}|${query.limit}|${query.offset}|${customerId}`;
+    const cached = this.pages.get(key);
+    if (cached) return cached;
+    const rows = this.repo.findListings(query);
+    const wished = customerId === null ? null : new Set(this.repo.wishlistIds(customerId));
+    const body = this.envelope(
+      rows.map((r) => r.id),
+      (id) => wished?.has(id) ?? false,
+    );
+    if (this.pages.size >= MAX_CACHED_PAGES) this.pages.clear();
+    this.pages.set(key, body);
+    return body;
+  }
+
+  /** Envelope bytes of the given listings in the given order, each marked as wished. */
+  wishlist(ids: number[]): Buffer {
+    return this.envelope(ids, () => true);
+  }
+
+  invalidateListing(id: number): void {
+    this.heads.delete(id);
+    this.pages.clear();
+  }
+
+  invalidateStore(id: number): void {
+    this.stores.delete(id);
+    this.pages.clear();
+  }
+
+  /** Wishlists and new stores change pages without changing any listing. */
+  invalidatePages(): void {
+    this.pages.clear();
+  }
+
+  private envelope(ids: number[], wish: (id: number) => boolean): Buffer {
+    this.loadHeads(ids);
+    const parts: string[] = [];
+    for (const id of ids) {
+      const entry = this.heads.get(id);
+      // A listing missing here was not found in the database: leave it out rather than fail the page.
+      if (!entry) continue;
+      parts.push(listingJson(entry.head, id, wish(id), this.storeJson(entry.storeId)));
+    }
+    return Buffer.from(`{"status":"OK","data":{"result":[${parts.join(',')}]},"message":null}`);
+  }
+
+  private loadHeads(ids: number[]): void {
+    const missing = ids.filter((id) => !this.heads.has(id));
+    if (missing.length === 0) return;
+    const photos = new Map<number, PhotoRow[]>();
+    for (const p of this.repo.photosByListings(missing)) {
+      const list = photos.get(p.listing_id);
+      if (list) list.push(p);
+      else photos.set(p.listing_id, [p]);
+    }
+    for (const row of this.repo.listingsByIds(missing)) {
+      this.heads.set(row.id, { head: listingHead(row, photos.get(row.id) ?? []), storeId: row.store_id });
+    }
+  }
+
+  private storeJson(storeId: number): string {
+    let json = this.stores.get(storeId);
+    if (json === undefined) {
+      const store = this.repo.storeById(storeId);
+      json = store ? JSON.stringify(storeRecord(store)) : 'null';
+      this.stores.set(storeId, json);
+    }
+    return json;
+  }
+}

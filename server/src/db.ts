@@ -1,0 +1,451 @@
+import Database from 'better-sqlite3';
+
+export interface CustomerRow {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  password_hash: string | null;
+  is_agent: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface StoreRow {
+  id: number;
+  seller_id: number;
+  store_name: string;
+  store_url: string;
+  store_logo: string | null;
+  store_phone: string | null;
+  store_email: string | null;
+  store_description: string | null;
+  store_address: string | null;
+  store_city: string | null;
+  store_region: string | null;
+  store_country: string | null;
+  store_latitude: string | null;
+  store_longtitude: string | null;
+  owner_name: string | null;
+  owner_mobile: string | null;
+  status_id: number;
+  paid: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ListingRow {
+  id: number;
+  store_id: number;
+  name: string;
+  sku: string;
+  brand: string;
+  model: string;
+  price: number;
+  district: string;
+  year: string;
+  colour: string;
+  condition: number;
+  mileage: string;
+  category_id: number;
+  fuel_type: number;
+  transmission: number;
+  driven_wheel: number;
+  description: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PhotoRow {
+  id: number;
+  listing_id: number;
+  position: number;
+  file: string;
+}
+
+export interface OptionRow {
+  kind: string;
+  id: number;
+  title: string;
+}
+
+export type ListingInput = Omit<ListingRow, 'id' | 'created_at' | 'updated_at'>;
+
+export type ListingOrder = 'created_at' | 'price';
+export type OrderType = 'ASC' | 'DESC';
+
+export interface ListingQuery {
+  categoryId: number;
+  productId: number;
+  storeId: number | null;
+  order: ListingOrder;
+  orderType: OrderType;
+  limit: number;
+  offset: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  -- NULL: an account that cannot sign in (the seeded stores without demo logins)
+  password_hash TEXT,
+  is_agent INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL UNIQUE REFERENCES customers(id),
+  store_name TEXT NOT NULL,
+  store_url TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  store_logo TEXT,
+  store_phone TEXT,
+  store_email TEXT,
+  store_description TEXT,
+  store_address TEXT,
+  store_city TEXT,
+  store_region TEXT,
+  store_country TEXT,
+  store_latitude TEXT,
+  store_longtitude TEXT,
+  owner_name TEXT,
+  owner_mobile TEXT,
+  status_id INTEGER NOT NULL DEFAULT 1,
+  paid INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS options (
+  kind TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (kind, id)
+);
+CREATE TABLE IF NOT EXISTS listings (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  name TEXT NOT NULL,
+  sku TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  model TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  district TEXT NOT NULL,
+  year TEXT NOT NULL,
+  colour TEXT NOT NULL,
+  condition INTEGER NOT NULL,
+  mileage TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  fuel_type INTEGER NOT NULL,
+  transmission INTEGER NOT NULL,
+  driven_wheel INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS listings_store ON listings(store_id);
+CREATE INDEX IF NOT EXISTS listings_created ON listings(created_at, id);
+CREATE TABLE IF NOT EXISTS photos (
+  id INTEGER PRIMARY KEY,
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  file TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position);
+CREATE INDEX IF NOT EXISTS photos_file ON photos(file);
+CREATE TABLE IF NOT EXISTS wishlist (
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, listing_id)
+);
+`;
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, the form every record carries on the wire. */
+export function sqlTime(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const LISTING_FILTER = `
+  WHERE (@categoryId = -1 OR category_id = @categoryId)
+    AND (@productId = -1 OR id = @productId)
+    AND (@storeId IS NULL OR store_id = @storeId)`;
+
+/** All statements are prepared here, once, when the database opens. */
+export class Repo {
+  readonly db: Database.Database;
+  private readonly s;
+  private readonly listingQueries: Record<
+    string,
+    Database.Statement<ListingQuery, { id: number; store_id: number }>
+  >;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.s = {
+      countCustomers: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM customers'),
+      customerById: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
+      customerByEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
+      insertCustomer: db.prepare<Omit<CustomerRow, 'id'>>(
+        `INSERT INTO customers (email, firstname, lastname, password_hash, is_agent, created_at, updated_at)
+         VALUES (@email, @firstname, @lastname, @password_hash, @is_agent, @created_at, @updated_at)`,
+      ),
+      updateNames: db.prepare<[string, string, string, number]>(
+        'UPDATE customers SET firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
+      ),
+      updatePassword: db.prepare<[string, string, number]>(
+        'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?',
+      ),
+      setAgent: db.prepare<[string, number]>(
+        'UPDATE customers SET is_agent = 1, updated_at = ? WHERE id = ?',
+      ),
+      insertToken: db.prepare<[string, number, number]>(
+        'INSERT INTO tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      tokenCustomer: db.prepare<[string, number], { customer_id: number }>(
+        'SELECT customer_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+      ),
+      purgeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+      allStores: db.prepare<[], StoreRow>('SELECT * FROM stores ORDER BY id'),
+      storeById: db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE id = ?'),
+      storeBySeller: db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE seller_id = ?'),
+      storeByUrl: db.prepare<[string], { id: number }>('SELECT id FROM stores WHERE store_url = ?'),
+      insertStore: db.prepare<Omit<StoreRow, 'id'>>(
+        `INSERT INTO stores (seller_id, store_name, store_url, store_logo, store_phone, store_email,
+           store_description, store_address, store_city, store_region, store_country, store_latitude,
+           store_longtitude, owner_name, owner_mobile, status_id, paid, created_at, updated_at)
+         VALUES (@seller_id, @store_name, @store_url, @store_logo, @store_phone, @store_email,
+           @store_description, @store_address, @store_city, @store_region, @store_country, @store_latitude,
+           @store_longtitude, @owner_name, @owner_mobile, @status_id, @paid, @created_at, @updated_at)`,
+      ),
+      updateStoreContact: db.prepare<[string, string, string, string, string, number]>(
+        `UPDATE stores SET store_name = ?, store_phone = ?, store_email = ?, store_address = ?, updated_at = ?
+         WHERE id = ?`,
+      ),
+      categories: db.prepare<[], { id: number; title: string }>(
+        'SELECT id, title FROM categories ORDER BY position, id',
+      ),
+      insertCategory: db.prepare<[number, string, number]>(
+        'INSERT INTO categories (id, title, position) VALUES (?, ?, ?)',
+      ),
+      options: db.prepare<[], OptionRow>('SELECT kind, id, title FROM options ORDER BY kind, position, id'),
+      insertOption: db.prepare<[string, number, string, number]>(
+        'INSERT INTO options (kind, id, title, position) VALUES (?, ?, ?, ?)',
+      ),
+      listingById: db.prepare<[number], ListingRow>('SELECT * FROM listings WHERE id = ?'),
+      listingsByIds: db.prepare<[string], ListingRow>(
+        'SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))',
+      ),
+      insertListing: db.prepare<ListingInput & { created_at: string; updated_at: string }>(
+        `INSERT INTO listings (store_id, name, sku, brand, model, price, district, year, colour, condition,
+           mileage, category_id, fuel_type, transmission, driven_wheel, description, created_at, updated_at)
+         VALUES (@store_id, @name, @sku, @brand, @model, @price, @district, @year, @colour, @condition,
+           @mileage, @category_id, @fuel_type, @transmission, @driven_wheel, @description, @created_at, @updated_at)`,
+      ),
+      updateListing: db.prepare<ListingInput & { id: number; updated_at: string }>(
+        `UPDATE listings SET name = @name, sku = @sku, brand = @brand, model = @model, price = @price,
+           district = @district, year = @year, colour = @colour, condition = @condition, mileage = @mileage,
+           category_id = @category_id, fuel_type = @fuel_type, transmission = @transmission,
+           driven_wheel = @driven_wheel, description = @description, updated_at = @updated_at
+         WHERE id = @id AND store_id = @store_id`,
+      ),
+      photosByListings: db.prepare<[string], PhotoRow>(
+        `SELECT * FROM photos WHERE listing_id IN (SELECT value FROM json_each(?))
+         ORDER BY listing_id, position, id`,
+      ),
+      photosOfListing: db.prepare<[number], PhotoRow>('SELECT * FROM photos WHERE listing_id = ?'),
+      deletePhotos: db.prepare<[number]>('DELETE FROM photos WHERE listing_id = ?'),
+      insertPhoto: db.prepare<[number, number, string]>(
+        'INSERT INTO photos (listing_id, position, file) VALUES (?, ?, ?)',
+      ),
+      fileInUse: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM photos WHERE file = ?'),
+      wishlistIds: db.prepare<[number], { listing_id: number }>(
+        'SELECT listing_id FROM wishlist WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC',
+      ),
+      wishlistRemove: db.prepare<[number, number]>(
+        'DELETE FROM wishlist WHERE customer_id = ? AND listing_id = ?',
+      ),
+      wishlistAdd: db.prepare<[number, number, string]>(
+        'INSERT INTO wishlist (customer_id, listing_id, created_at) VALUES (?, ?, ?)',
+      ),
+    };
+    const order = (column: string, dir: string) =>
+      db.prepare<ListingQuery, { id: number; store_id: number }>(
+        `SELECT id, store_id FROM listings ${LISTING_FILTER}
+         ORDER BY ${column} ${dir}, id ${dir} LIMIT @limit OFFSET @offset`,
+      );
+    // Column and direction come from this fixed table only, never from a request.
+    this.listingQueries = {
+      'created_at ASC': order('created_at', 'ASC'),
+      'created_at DESC': order('created_at', 'DESC'),
+      'price ASC': order('price', 'ASC'),
+      'price DESC': order('price', 'DESC'),
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  isEmpty(): boolean {
+    return this.s.countCustomers.get()!.n === 0;
+  }
+
+  customerById(id: number): CustomerRow | undefined {
+    return this.s.customerById.get(id);
+  }
+
+  customerByEmail(email: string): CustomerRow | undefined {
+    return this.s.customerByEmail.get(email);
+  }
+
+  insertCustomer(row: Omit<CustomerRow, 'id'>): number {
+    return Number(this.s.insertCustomer.run(row).lastInsertRowid);
+  }
+
+  updateNames(id: number, firstname: string, lastname: string): void {
+    this.s.updateNames.run(firstname, lastname, sqlTime(), id);
+  }
+
+  updatePassword(id: number, hash: string): void {
+    this.s.updatePassword.run(hash, sqlTime(), id);
+  }
+
+  setAgent(id: number): void {
+    this.s.setAgent.run(sqlTime(), id);
+  }
+
+  insertToken(tokenHash: string, customerId: number, expiresAt: number): void {
+    this.s.purgeTokens.run(Date.now());
+    this.s.insertToken.run(tokenHash, customerId, expiresAt);
+  }
+
+  tokenCustomer(tokenHash: string): number | undefined {
+    return this.s.tokenCustomer.get(tokenHash, Date.now())?.customer_id;
+  }
+
+  allStores(): StoreRow[] {
+    return this.s.allStores.all();
+  }
+
+  storeById(id: number): StoreRow | undefined {
+    return this.s.storeById.get(id);
+  }
+
+  storeBySeller(customerId: number): StoreRow | undefined {
+    return this.s.storeBySeller.get(customerId);
+  }
+
+  storeUrlTaken(url: string): boolean {
+    return this.s.storeByUrl.get(url) !== undefined;
+  }
+
+  insertStore(row: Omit<StoreRow, 'id'>): number {
+    return Number(this.s.insertStore.run(row).lastInsertRowid);
+  }
+
+  updateStoreContact(id: number, name: string, phone: string, email: string, address: string): void {
+    this.s.updateStoreContact.run(name, phone, email, address, sqlTime(), id);
+  }
+
+  categories(): { id: number; title: string }[] {
+    return this.s.categories.all();
+  }
+
+  insertCategory(id: number, title: string, position: number): void {
+    this.s.insertCategory.run(id, title, position);
+  }
+
+  options(): OptionRow[] {
+    return this.s.options.all();
+  }
+
+  insertOption(kind: string, id: number, title: string, position: number): void {
+    this.s.insertOption.run(kind, id, title, position);
+  }
+
+  listingById(id: number): ListingRow | undefined {
+    return this.s.listingById.get(id);
+  }
+
+  listingsByIds(ids: number[]): ListingRow[] {
+    return this.s.listingsByIds.all(JSON.stringify(ids));
+  }
+
+  findListings(query: ListingQuery): { id: number; store_id: number }[] {
+    return this.listingQueries[`${query.order} ${query.orderType}`].all(query);
+  }
+
+  insertListing(row: ListingInput, createdAt: string = sqlTime()): number {
+    return Number(
+      this.s.insertListing.run({ ...row, created_at: createdAt, updated_at: createdAt }).lastInsertRowid,
+    );
+  }
+
+  updateListing(id: number, row: ListingInput): boolean {
+    return this.s.updateListing.run({ ...row, id, updated_at: sqlTime() }).changes === 1;
+  }
+
+  photosByListings(ids: number[]): PhotoRow[] {
+    return this.s.photosByListings.all(JSON.stringify(ids));
+  }
+
+  photosOfListing(id: number): PhotoRow[] {
+    return this.s.photosOfListing.all(id);
+  }
+
+  replacePhotos(listingId: number, files: string[]): void {
+    this.s.deletePhotos.run(listingId);
+    files.forEach((file, i) => {
+      this.s.insertPhoto.run(listingId, i + 1, file);
+    });
+  }
+
+  insertPhoto(listingId: number, position: number, file: string): void {
+    this.s.insertPhoto.run(listingId, position, file);
+  }
+
+  fileInUse(file: string): boolean {
+    return this.s.fileInUse.get(file)!.n > 0;
+  }
+
+  wishlistIds(customerId: number): number[] {
+    return this.s.wishlistIds.all(customerId).map((r) => r.listing_id);
+  }
+
+  /** True when the listing is in the wishlist afterwards. */
+  toggleWishlist(customerId: number, listingId: number): boolean {
+    return this.transaction(() => {
+      if (this.s.wishlistRemove.run(customerId, listingId).changes > 0) return false;
+      this.s.wishlistAdd.run(customerId, listingId, sqlTime());
+      return true;
+    });
+  }
+
+  addToWishlist(customerId: number, listingId: number, at: string): void {
+    this.s.wishlistAdd.run(customerId, listingId, at);
+  }
+}

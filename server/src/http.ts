@@ -1,0 +1,184 @@
+import type { Writable } from 'node:stream';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
+
+/** An error whose text is safe to show to the caller. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message: string) => new HttpError(404, message);
+
+/** The token travels in this path; it must never reach a log line. */
+export function redactUrl(url: string): string {
+  return url.replace(/(\/authen\/user-by-token\/)[^?#]*/, '$1[redacted]');
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+interface LoggerChoice {
+  /** Where log lines go; omitted: standard output. */
+  stream?: Writable;
+  level?: string;
+}
+
+export function serverOptions(log: LoggerChoice | false, bodyLimit: number): FastifyServerOptions {
+  return {
+    bodyLimit,
+    forceCloseConnections: true,
+    logger:
+      log === false
+        ? false
+        : {
+            level: log.level ?? 'info',
+            ...(log.stream ? { stream: log.stream } : {}),
+            redact: {
+              paths: [
+                'req.headers.authorization',
+                'req.headers["api-key"]',
+                'req.body',
+                'password',
+                '*.password',
+              ],
+              censor: '[redacted]',
+            },
+            serializers: {
+              // Only what helps to follow a request: no headers, no body, the URL without the token.
+              req: (req: FastifyRequest) => ({
+                method: req.method,
+                url: redactUrl(req.url),
+                remoteAddress: req.ip,
+              }),
+            },
+          },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    schemaErrorFormatter: (errors) => {
+      const e = errors[0];
+      const where = e.instancePath.replace(/^\//, '').replaceAll('/', '.');
+      const name = where === '' ? 'the request body' : `"${where}"`;
+      const p = e.params as Record<string, unknown>;
+      let text: string;
+      switch (e.keyword) {
+        case 'required':
+          text = `Missing "${where ? `${where}.` : ''}${String(p.missingProperty)}".`;
+          break;
+        case 'type':
+          text = `${capital(name)} must be ${article(String(p.type))}.`;
+          break;
+        case 'enum':
+        case 'const':
+          text = `${capital(name)} must be ${listOf((p.allowedValues as unknown[]) ?? [p.allowedValue])}.`;
+          break;
+        case 'pattern':
+          text = `${capital(name)} has an invalid format.`;
+          break;
+        case 'maxItems':
+          text = `${capital(name)} can hold at most ${String(p.limit)} items.`;
+          break;
+        case 'minItems':
+          text = `${capital(name)} must hold at least ${String(p.limit)} items.`;
+          break;
+        case 'maxLength':
+          text = `${capital(name)} can be at most ${String(p.limit)} characters long.`;
+          break;
+        case 'minLength':
+          text = `${capital(name)} must not be empty.`;
+          break;
+        case 'minimum':
+          text = `${capital(name)} must be at least ${String(p.limit)}.`;
+          break;
+        default:
+          text = `${capital(name)} ${e.message ?? 'is invalid'}.`;
+      }
+      return new HttpError(400, text);
+    },
+  };
+}
+
+function capital(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function article(type: string): string {
+  const kinds: Record<string, string> = {
+    integer: 'a whole number',
+    string: 'a text',
+    object: 'a JSON object',
+    array: 'an array',
+    boolean: 'true or false',
+    number: 'a number',
+  };
+  return kinds[type] ?? type;
+}
+
+function listOf(values: unknown[]): string {
+  return values.map((v) => JSON.stringify(v)).join(' or ');
+}
+
+/** Replaces the stock JSON parser so that a parse error never echoes the body (which may hold a password). */
+export function useJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(new HttpError(400, 'The request body is empty.'), undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+}
+
+/** The app runs on another origin; nothing uses cookies, so any origin may call. */
+export function useCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'api-key, Content-Type, Accept, Authorization')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+  });
+}
+
+/** Maps any error to a status and a text that is safe to show; details of a fault go to the log only. */
+export function describeError(
+  err: FastifyError | HttpError,
+  req: FastifyRequest,
+): { code: number; text: string } {
+  if (err instanceof HttpError) return { code: err.statusCode, text: err.message };
+  const code = err.statusCode ?? 500;
+  if (code >= 500) {
+    req.log.error({ err }, 'request failed');
+    return { code: 500, text: 'Internal server error.' };
+  }
+  const known: Record<string, string> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON (Content-Type: application/json).',
+    FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  };
+  return { code, text: known[err.code] ?? 'Bad request.' };
+}
+
+export function sendJson(reply: FastifyReply, code: number, body: string | Buffer): FastifyReply {
+  return reply.code(code).header('content-type', JSON_TYPE).send(body);
+}

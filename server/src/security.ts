@@ -1,0 +1,66 @@
+import { createHash, randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+
+const SCRYPT: ScryptOptions = { N: 2 ** 14, r: 8, p: 5 };
+const KEY_LENGTH = 64;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, SCRYPT, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+/** Stored as "scrypt$N$r$p$salt$key" so that the cost can change without breaking old hashes. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = stored?.split('$');
+  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') {
+    // Spend the same time as a real check so that unknown accounts cannot be told apart.
+    await scryptAsync(password, randomBytes(16));
+    return false;
+  }
+  const [, n, r, p, salt, key] = parts;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(
+      password,
+      Buffer.from(salt, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (err, derived) => (err ? reject(err) : resolve(derived)),
+    );
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+export const PASSWORD_RULE =
+  'The password must have at least 8 characters, with at least one letter and one digit.';
+
+/** Null when the password meets the rules, else the text to show. */
+export function passwordProblem(password: string): string | null {
+  if (password.length > 256) return 'The password must have at most 256 characters.';
+  if (password.length < 8 || !/\p{L}/u.test(password) || !/\d/.test(password)) return PASSWORD_RULE;
+  return null;
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Constant-time for any lengths: timingSafeEqual alone throws when the lengths differ. */
+export function safeEqual(given: string, expectedDigest: Buffer): boolean {
+  const digest = createHash('sha256').update(given).digest();
+  return timingSafeEqual(digest, expectedDigest);
+}
+
+export function digestOf(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
