@@ -1,0 +1,34 @@
+import { BaseResponse } from '../models/base_response';
+import { ImageMultipleRequest } from '../models/image_multiple_request';
+import type { PickedImage } from '../platform/image_picker_types';
+import { readBase64 } from '../platform/image_reader';
+import { ChangeNotifier } from '../platform/registry';
+import { ApiService } from '../services/api_service';
+
+/** The text after the path's last "." as written; the whole path when it has none. */
+export function extensionOf(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+/** Attaches the picked photos to a saved listing in one request; keeps nothing between calls. */
+export class ImageUploadProvider extends ChangeNotifier {
+  /** Never raises: any error comes back as a failure envelope carrying its text. */
+  async multipleUplaod(id: number, images: readonly PickedImage[]): Promise<BaseResponse> {
+    try {
+      const encoded: string[] = [];
+      // One after the other, so that at most one file is being read at a time.
+      for (const image of images) {
+        const extension = extensionOf(image.path);
+        encoded.push(`${extension};base64,${await readBase64(image)}`);
+      }
+      const request = new ImageMultipleRequest(id, encoded);
+      return await new ApiService().post('/image/uploads', request.toJson());
+    } catch (error) {
+      console.error(error);
+      return new BaseResponse({
+        success: false,
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { Status } from '../constants/enums';
+import { BaseResponse } from '../models/base_response';
+import { ProductListResponse } from '../models/product_list_response';
+import type { ProductModel } from '../models/product_model';
+import { ChangeNotifier } from '../platform/registry';
+import { ApiService, type JsonBody } from '../services/api_service';
+import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+
+export interface GetAllOptions {
+  customerId?: number;
+  isAgent?: boolean;
+}
+
+/** The listings of the Home grid, the save of a listing and the wishlist toggle. */
+export class ProductProvider extends ChangeNotifier {
+  status: Status = Status.loading;
+  products: ProductModel[] = [];
+  customerId: number | undefined;
+  isAgent = false;
+
+  async getAll({ customerId, isAgent = false }: GetAllOptions = {}): Promise<void> {
+    // Kept first so that a later reload repeats this call whatever its outcome.
+    this.customerId = customerId;
+    this.isAgent = isAgent;
+    // Silent: observers go on showing the previous list while the fetch runs.
+    this.status = Status.loading;
+
+    const body: Record<string, string | number> = {
+      page_no: 1,
+      product_id: -1,
+      category_id: -1,
+      order: 'created_at',
+      order_type: 'DESC',
+    };
+    let path = '/product-all';
+    if (customerId !== undefined) {
+      if (isAgent) {
+        body.agent_id = customerId;
+        path = '/products-by-agent-id';
+      } else {
+        body.customer_id = customerId;
+      }
+    }
+
+    try {
+      const response = await new ApiService().post(path, body);
+      if (response.success) {
+        if (response.data === undefined) throw new Error('The listings answer has no "data".');
+        this.products = ProductListResponse.fromJson(response.data).products;
+        this.status = Status.success;
+      } else {
+        this.status = Status.error;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  reload(): Promise<void> {
+    return this.getAll({ customerId: this.customerId, isAgent: this.isAgent });
+  }
+
+  /** Never raises: a raised error comes back as a failure envelope carrying its text. */
+  async save(body: JsonBody): Promise<BaseResponse> {
+    try {
+      const response = await new ApiService().post('/product/save', body);
+      console.log('product/save :', response);
+      return response;
+    } catch (error) {
+      console.error(error);
+      return failure(error);
+    }
+  }
+
+  /** True when toggled, false when nobody is signed in, undefined after a failure (shown in the overlay). */
+  async doWishlist(productId: number): Promise<boolean | undefined> {
+    const customerId = this.customerId;
+    if (customerId === undefined) return false;
+    void showLoading('Working...');
+    try {
+      const response = await new ApiService().post('/wishlist-do', {
+        user_id: customerId,
+        product_id: productId,
+      });
+      if (response.success) {
+        void loadingSuccess('Completed');
+        return true;
+      }
+      void loadingError();
+      return undefined;
+    } catch (error) {
+      console.error(error);
+      void loadingError();
+      return undefined;
+    }
+  }
+}
+
+function failure(error: unknown): BaseResponse {
+  return new BaseResponse({
+    success: false,
+    message: error instanceof Error ? error.message : String(error),
+  });
+}

@@ -1,0 +1,94 @@
+import { UserType } from '../constants/enums';
+import { UserModel } from '../models/user_model';
+import { credentials } from '../platform/credentials';
+import { preferences } from '../platform/preferences';
+import { ChangeNotifier } from '../platform/registry';
+import { ApiService } from '../services/api_service';
+import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+
+/** Who is signed in; the record survives a restart in the preferences store. */
+export class UserProvider extends ChangeNotifier {
+  user: UserModel | undefined;
+
+  constructor(readonly preferencesKey: string = 'CurrentUser') {
+    super();
+  }
+
+  get userType(): UserType {
+    if (this.user === undefined) return UserType.guest;
+    return this.user.isAgent === 1 ? UserType.agent : UserType.customer;
+  }
+
+  /** Restores the saved user; a stored text that is not a valid user record raises. */
+  async loadUser(): Promise<void> {
+    const text = await preferences.getString(this.preferencesKey);
+    if (text === null) return;
+    this.user = UserModel.fromJson(JSON.parse(text));
+  }
+
+  async saveUser(user: UserModel | undefined, { notify = false }: { notify?: boolean } = {}): Promise<void> {
+    if (user === undefined) return;
+    // Set before the first await so that readers right after the call already see the new user.
+    this.user = user;
+    await preferences.setString(this.preferencesKey, JSON.stringify(user.toJson()));
+    if (notify) this.notifyListeners();
+  }
+
+  async getUserByToken(token: string): Promise<UserModel | undefined> {
+    try {
+      // The token is a path segment here: encoded so that no character of it can change the path.
+      const response = await new ApiService().get(`/authen/user-by-token/${encodeURIComponent(token)}`);
+      if (!response.success) return undefined;
+      const result = response.data?.result;
+      if (!isJsonObject(result)) return undefined;
+      return UserModel.fromJson(result);
+    } catch (error) {
+      // Never the request URL: it carries the token.
+      console.error('user-by-token failed:', withoutSecret(error, token));
+      return undefined;
+    }
+  }
+
+  async updateCustomer(firstName: string, lastName: string): Promise<true | undefined> {
+    const user = this.user;
+    if (user === undefined || user.entityId == null) return undefined;
+    void showLoading('Updating...');
+    try {
+      const body: Record<string, string | number> = { customer_id: user.entityId };
+      if (firstName !== '') body.first_name = firstName;
+      if (lastName !== '') body.lastName = lastName;
+      const response = await new ApiService().post('/customer/update', body);
+      if (!response.success) {
+        void loadingError();
+        return undefined;
+      }
+      user.firstname = firstName;
+      user.lastname = lastName;
+      this.saveUser(user).catch((error: unknown) => console.error(error));
+      void loadingSuccess('Completed');
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      console.error(error);
+      void loadingError();
+      return undefined;
+    }
+  }
+
+  async logOut(): Promise<void> {
+    await preferences.clear();
+    await credentials.remove('token');
+    this.user = undefined;
+    this.notifyListeners();
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withoutSecret(error: unknown, secret: string): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (secret === '') return text;
+  return [secret, encodeURIComponent(secret)].reduce((out, part) => out.split(part).join('***'), text);
+}

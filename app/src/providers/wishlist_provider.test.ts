@@ -1,0 +1,73 @@
+import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { Status } from '../constants/enums';
+import { WishlistProvider } from './wishlist_provider';
+
+const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });
+const wished = ok({ result: [{ entity_id: 1, wish_list: false }, { entity_id: 2 }] });
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it("fetches the customer's wishlist and marks every listing as wished", async () => {
+  server.setHandler(() => wished);
+  const provider = new WishlistProvider();
+  await provider.getWishlist(42);
+  expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/v1/wishlist-by-customer_id/42' });
+  expect(provider.products.map((p) => [p.entityId, p.wishList])).toEqual([
+    [1, true],
+    [2, true],
+  ]);
+  expect(provider.status).toBe(Status.success);
+  expect(provider.customerId).toBe(42);
+  expect(provider.version).toBe(1);
+});
+
+it.each<[string, Reply, Status, number]>([
+  ['a failure envelope', { body: { status: 'Failed', data: null } }, Status.error, 1],
+  [
+    'an unreadable answer',
+    { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<p>x</p>' },
+    Status.loading,
+    0,
+  ],
+  ['a success without "data"', { body: { status: 'OK' } }, Status.loading, 0],
+])('keeps the previous list after %s', async (_, reply, status, notified) => {
+  server.setHandler(() => wished);
+  const provider = new WishlistProvider();
+  await provider.getWishlist(42);
+  const earlier = provider.products;
+  server.setHandler(() => reply);
+  await provider.reload();
+  expect(provider.products).toBe(earlier);
+  // A raised error leaves the status where the start of the fetch put it.
+  expect(provider.status).toBe(status);
+  expect(provider.version).toBe(1 + notified);
+});
+
+it('clear forgets the customer and the list but keeps the status; reload then sends nothing', async () => {
+  const provider = new WishlistProvider();
+  await provider.reload();
+  expect(server.requests).toHaveLength(0);
+
+  server.setHandler(() => wished);
+  await provider.getWishlist(42);
+  provider.clear();
+  expect(provider.products).toEqual([]);
+  expect(provider.customerId).toBeUndefined();
+  expect(provider.status).toBe(Status.success);
+  expect(provider.version).toBe(2);
+  await provider.reload();
+  expect(server.requests).toHaveLength(1);
+});

@@ -1,0 +1,45 @@
+import { Status } from '../constants/enums';
+import { ProductListResponse } from '../models/product_list_response';
+import type { ProductModel } from '../models/product_model';
+import { ChangeNotifier } from '../platform/registry';
+import { ApiService } from '../services/api_service';
+
+/** The signed-in customer's wishlist; toggles go through ProductProvider.doWishlist. */
+export class WishlistProvider extends ChangeNotifier {
+  status: Status = Status.loading;
+  products: ProductModel[] = [];
+  customerId: number | undefined;
+
+  async getWishlist(customerId: number): Promise<void> {
+    this.customerId = customerId;
+    this.status = Status.loading;
+    try {
+      const response = await new ApiService().get(`/wishlist-by-customer_id/${customerId}`);
+      if (response.success) {
+        if (response.data === undefined) throw new Error('The wishlist answer has no "data".');
+        const products = ProductListResponse.fromJson(response.data).products;
+        // Everything in the wishlist shows a filled heart, whatever the server's flag says.
+        for (const product of products) product.wishList = true;
+        this.products = products;
+        this.status = Status.success;
+        console.log('wishlist :', products);
+      } else {
+        this.status = Status.error;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  async reload(): Promise<void> {
+    if (this.customerId === undefined) return;
+    await this.getWishlist(this.customerId);
+  }
+
+  clear(): void {
+    this.customerId = undefined;
+    this.products = [];
+    this.notifyListeners();
+  }
+}
