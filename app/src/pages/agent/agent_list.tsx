@@ -1,6 +1,123 @@
-import type { UserType } from '../../constants/enums';
-import { Navigation } from '../../widgets/navigation';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function AgentList(_props: { role?: UserType }) {
-  return <Navigation title="AGENT">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { boldTextStyle, regularTextStyle } from '../../constants/constants';
+import { Status } from '../../constants/enums';
+import type { AgentModel } from '../../models/agent_model';
+import { useNotifier } from '../../platform/registry';
+import { AgentProvider } from '../../providers/agent_provider';
+import { Navigation, useAppNavigation } from '../../widgets/navigation';
+
+const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
+
+const SPACING = 10;
+const COLUMNS = 2;
+
+/** The "Agent" tab: every store of the marketplace as a tile with its logo, name and address. */
+export function AgentList() {
+  // The screen's own directory, fetched once when the screen is created and never shared.
+  const [agentProvider] = useState(() => new AgentProvider());
+  useNotifier(agentProvider);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void agentProvider.getAll();
+  }, [agentProvider]);
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - SPACING * (COLUMNS - 1)) / COLUMNS;
+
+  const agentItem = (agent: AgentModel) => (
+    <AgentTile
+      agent={agent}
+      width={tileWidth}
+      onPress={() => navigation.navigate('AgentDetail', { agent })}
+    />
+  );
+
+  return (
+    <Navigation title="AGENT">
+      {agentProvider.status === Status.success ? (
+        <FlatList
+          data={agentProvider.agents ?? []}
+          numColumns={COLUMNS}
+          keyExtractor={(agent, index) => `${agent.entityIdpts ?? 'agent'}-${index}`}
+          renderItem={({ item }) => agentItem(item)}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowSpace}
+          contentContainerStyle={styles.grid}
+        />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        </View>
+      )}
+    </Navigation>
+  );
 }
+
+function RowSpace() {
+  return <View style={styles.rowSpace} />;
+}
+
+function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number; onPress: () => void }) {
+  const logo = agent.logoURL;
+  return (
+    <Pressable
+      style={[styles.tile, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={agent.storeName || 'Agent'}
+      accessibilityHint={agent.storeAddress}
+    >
+      <Image
+        source={logo === undefined ? defaultAgentPicture : { uri: logo }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        recyclingKey={logo}
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID="agent-logo"
+      />
+      <View style={styles.dim} />
+      <View style={styles.texts}>
+        <Text style={[boldTextStyle(Colors.white, 15), styles.centerText]} numberOfLines={2}>
+          {agent.storeName ?? ''}
+        </Text>
+        <Text style={[regularTextStyle(Colors.white, 12), styles.centerText]} numberOfLines={2}>
+          {agent.storeAddress ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  grid: { paddingBottom: SPACING },
+  row: { gap: SPACING },
+  rowSpace: { height: SPACING },
+  tile: { aspectRatio: 4 / 3, overflow: 'hidden', justifyContent: 'flex-end' },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.black,
+    opacity: 0.4,
+  },
+  texts: { paddingHorizontal: 10, paddingBottom: 12, alignItems: 'center' },
+});

@@ -1,0 +1,68 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePicker, PickedImage } from './image_picker_types';
+import { defaultImageReader } from './image_reader';
+
+/** A picker failure the user should read (a refused permission); its message is the text to show. */
+export class ImagePickerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImagePickerError';
+  }
+}
+
+// Quality 1 without editing makes the picker hand over the file as it is stored, and "current" keeps
+// iOS from transcoding it: the photo is uploaded byte for byte as the agent took it.
+const untouched = {
+  mediaTypes: ['images'] as ExpoImagePicker.MediaType[],
+  quality: 1,
+  exif: false,
+  preferredAssetRepresentationMode: ExpoImagePicker.UIImagePickerPreferredAssetRepresentationMode.Current,
+};
+
+function toPicked(assets: ExpoImagePicker.ImagePickerAsset[], max: number): PickedImage[] | null {
+  const images = assets
+    .filter((asset) => asset.type === undefined || asset.type === null || asset.type === 'image')
+    .slice(0, max)
+    .map((asset) => ({ path: asset.uri, uri: asset.uri }));
+  return images.length > 0 ? images : null;
+}
+
+/** The phone's own photo library and camera. */
+export const nativeImagePicker: ImagePicker = {
+  async pickImages(max) {
+    if (max < 1) return null;
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      ...untouched,
+      allowsMultipleSelection: true,
+      selectionLimit: max,
+    });
+    if (result.canceled) return null;
+    return toPicked(result.assets, max);
+  },
+
+  async takePhoto() {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      throw new ImagePickerError('Camera access is off. Allow it in Settings to take a photo.');
+    }
+    const result = await ExpoImagePicker.launchCameraAsync(untouched);
+    if (result.canceled) return null;
+    return toPicked(result.assets, 1);
+  },
+
+  readBase64: defaultImageReader,
+};
+
+let current: ImagePicker = nativeImagePicker;
+
+export function imagePicker(): ImagePicker {
+  return current;
+}
+
+/** Swaps the picker (tests); no argument restores the platform's own. */
+export function setImagePicker(picker?: ImagePicker): void {
+  current = picker ?? nativeImagePicker;
+}
+
+/** Frees what showing a picked image holds; the phone's files need nothing. */
+export function releasePickedImage(_image: PickedImage): void {}

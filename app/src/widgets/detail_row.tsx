@@ -1,0 +1,42 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { boldTextStyle, regularTextStyle } from '../constants/constants';
+
+export interface DetailRowProps {
+  label: string;
+  /** Shown as "-" when absent. */
+  value?: string;
+  icon: ImageSourcePropType;
+}
+
+/** One read-only contact line: the icon, the label in bold and the value under it. */
+export function DetailRow({ label, value, icon }: DetailRowProps) {
+  // An empty text reads as missing too: a blank line under a label looks broken.
+  const shown = value === undefined || value.trim() === '' ? '-' : value;
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}, ${shown}`}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <View style={styles.texts}>
+        <Text style={boldTextStyle()}>{label}</Text>
+        <Text style={[regularTextStyle(Colors.darkGrey), styles.value]} selectable>
+          {shown}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  icon: { width: 32, height: 32, marginRight: 16 },
+  texts: { flex: 1 },
+  value: { marginTop: 2 },
+});

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors, headerGradient } from '../constants/color';
+import { boldTextStyle, regularTextStyle } from '../constants/constants';
+
+const defaultProfile = require('../../assets/profile/default_profile.png');
+
+const LOGO_SIZE = 96;
+
+export interface StoreHeaderProps {
+  /** The store logo on the media server; the default profile picture when absent. */
+  logoURL?: string;
+  name?: string;
+  address?: string;
+  /** Whether to draw the name and address lines under the picture. */
+  showTexts?: boolean;
+}
+
+/** The gradient band at the top of a store's page: the round logo, then its name and address. */
+export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreHeaderProps) {
+  return (
+    <LinearGradient
+      colors={headerGradient.colors}
+      start={headerGradient.start}
+      end={headerGradient.end}
+      style={styles.band}
+    >
+      <Image
+        source={logoURL === undefined ? defaultProfile : { uri: logoURL }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.logo}
+        accessible={false}
+        testID="store-logo"
+      />
+      {showTexts ? (
+        <>
+          <Text style={[boldTextStyle(Colors.white, 18), styles.center, styles.name]}>{name ?? ''}</Text>
+          <Text style={[regularTextStyle(Colors.white, 13), styles.center]}>{address ?? ''}</Text>
+        </>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    backgroundColor: Colors.white,
+  },
+  center: { textAlign: 'center' },
+  name: { marginTop: 12, marginBottom: 2 },
+});
