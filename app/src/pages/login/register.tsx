@@ -1,5 +1,275 @@
-import { Navigation } from '../../widgets/navigation';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function Register() {
-  return <Navigation title="SIGN UP!">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { RegisterMode } from '../../constants/enums';
+import { AuthProvider } from '../../providers/authen_provider';
+import { Validate } from '../../util/validate';
+import {
+  AuthBackground,
+  AuthCard,
+  AuthLink,
+  AuthScroll,
+  AuthTitle,
+  CloseButton,
+} from '../../widgets/auth_background';
+import { useBackToRoot } from '../../widgets/back_to_root';
+import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
+import { type FormHandle, LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { useScreenTimer } from '../../widgets/screen_timer';
+import { YellowButton } from '../../widgets/yellow_button';
+
+const RETURN_DELAY_MS = 2000;
+const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
+
+type Stored = { current: string };
+
+/** Trims the field's text into its stored value, then checks that value. */
+function storing(target: Stored, check: (value: string) => string | undefined) {
+  return (value: string) => {
+    target.current = value.trim();
+    return check(target.current);
+  };
 }
+
+/** The sign-up screen, above the sign-in screen: a customer account, or an agent account with a store. */
+export function Register() {
+  const navigation = useAppNavigation();
+  const leave = useBackToRoot(navigation);
+  const startTimer = useScreenTimer();
+  const _formKey = useFormHandle();
+  const [mode, setMode] = useState<RegisterMode>(RegisterMode.customer);
+
+  const [firstNameText, setFirstNameText] = useState('');
+  const [lastNameText, setLastNameText] = useState('');
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [confirmationText, setConfirmationText] = useState('');
+  const [storeNameText, setStoreNameText] = useState('');
+  const [storeUrlText, setStoreUrlText] = useState('');
+
+  // What the last validation saw, trimmed: the values the submit sends.
+  const firstName = useRef('');
+  const lastName = useRef('');
+  const email = useRef('');
+  const password = useRef('');
+  const passwordConfirmation = useRef('');
+  const storeName = useRef('');
+  const storeUrl = useRef('');
+
+  const selectMode = (next: RegisterMode) => {
+    if (next === mode) return;
+    if (next === RegisterMode.agent) {
+      // The store fields start empty each time they come back.
+      setStoreNameText('');
+      setStoreUrlText('');
+    }
+    setMode(next);
+  };
+
+  const submit = async () => {
+    unfocus();
+    if (!_formKey.validate()) return;
+    void showLoading('Registering...');
+    try {
+      const response = await new AuthProvider().register(
+        firstName.current,
+        lastName.current,
+        email.current,
+        password.current,
+        mode === RegisterMode.agent,
+        storeName.current,
+        storeUrl.current,
+      );
+      if (!response.success) {
+        void loadingError({ message: response.message });
+        return;
+      }
+      await loadingSuccess('Register Success\nPlease Login.');
+      startTimer(() => leave(() => navigation.goBack()), RETURN_DELAY_MS);
+    } catch (error) {
+      console.error(error);
+      void loadingError();
+    }
+  };
+
+  return (
+    <AuthBackground>
+      <View style={styles.header}>
+        <View style={styles.closeRow}>
+          <CloseButton onPress={() => leave(() => popToRoot(navigation))} />
+        </View>
+        <AuthTitle>SIGN UP!</AuthTitle>
+      </View>
+      <View style={styles.modes} accessibilityRole="tablist">
+        <ModeButton
+          label="Customer"
+          selected={mode === RegisterMode.customer}
+          onPress={() => selectMode(RegisterMode.customer)}
+        />
+        <ModeButton
+          label="Agent"
+          selected={mode === RegisterMode.agent}
+          onPress={() => selectMode(RegisterMode.agent)}
+        />
+      </View>
+      <AuthScroll>
+        <View style={styles.cardSpace}>
+          <AuthCard>
+            <TextFormField
+              label="First name"
+              value={firstNameText}
+              onChangeText={setFirstNameText}
+              form={_formKey}
+              autoComplete="given-name"
+              textContentType="givenName"
+              validator={storing(firstName, (v) => Validate.requiredField(v, 'Fist name is required.'))}
+            />
+            <LineSpace />
+            <TextFormField
+              label="Last name"
+              value={lastNameText}
+              onChangeText={setLastNameText}
+              form={_formKey}
+              autoComplete="family-name"
+              textContentType="familyName"
+              validator={storing(lastName, (v) => Validate.requiredField(v, 'Last name is required.'))}
+            />
+            <LineSpace />
+            <TextFormField
+              label="Email"
+              value={emailText}
+              onChangeText={setEmailText}
+              form={_formKey}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              validator={storing(email, Validate.email)}
+            />
+            <LineSpace />
+            <TextFormField
+              label="Password"
+              value={passwordText}
+              onChangeText={setPasswordText}
+              form={_formKey}
+              obscure
+              autoComplete="new-password"
+              textContentType="newPassword"
+              validator={storing(password, (v) => Validate.requiredField(v, 'Valid password required.'))}
+            />
+            <LineSpace />
+            <TextFormField
+              label="Confirm Password"
+              value={confirmationText}
+              onChangeText={setConfirmationText}
+              form={_formKey}
+              obscure
+              autoComplete="new-password"
+              textContentType="newPassword"
+              // The password field validates first, so its stored value is this round's.
+              validator={storing(passwordConfirmation, (v) => Validate.confirmPassword(password.current, v))}
+            />
+            <LineSpace />
+            {mode === RegisterMode.agent ? (
+              <>
+                <TextFormField
+                  label="Store name"
+                  value={storeNameText}
+                  onChangeText={setStoreNameText}
+                  form={_formKey}
+                  autoComplete="organization"
+                  validator={storing(storeName, (v) => Validate.requiredField(v, 'Store name is required.'))}
+                />
+                <LineSpace />
+                <StoreUrlBlock
+                  form={_formKey}
+                  value={storeUrlText}
+                  onChangeText={setStoreUrlText}
+                  target={storeUrl}
+                />
+              </>
+            ) : null}
+            <View style={styles.button}>
+              <YellowButton label="SIGN UP!" chevron onPress={submit} />
+            </View>
+          </AuthCard>
+        </View>
+        <View style={styles.spacer} />
+        <AuthLink
+          question="Do not have an account ?"
+          label="SIGN IN"
+          onPress={() => leave(() => navigation.goBack())}
+        />
+      </AuthScroll>
+    </AuthBackground>
+  );
+}
+
+/** The store URL field with its help text. */
+function StoreUrlBlock({
+  form,
+  value,
+  onChangeText,
+  target,
+}: {
+  form: FormHandle;
+  value: string;
+  onChangeText: (text: string) => void;
+  target: Stored;
+}) {
+  return (
+    <>
+      <TextFormField
+        label="Store URL"
+        value={value}
+        onChangeText={onChangeText}
+        form={form}
+        autoCapitalize="none"
+        keyboardType="url"
+        validator={storing(target, (v) => Validate.requiredField(v, 'Store URL is required.'))}
+      />
+      <LineSpace />
+      <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
+    </>
+  );
+}
+
+function ModeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={selected}
+      style={styles.mode}
+      accessibilityRole="tab"
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+    >
+      <Text style={boldTextStyle(selected ? Colors.switchYellow : Colors.white, 16)}>{label}</Text>
+      <View style={[styles.underline, selected && styles.selected]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 132, paddingHorizontal: 24, paddingBottom: 8, justifyContent: 'space-between' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16, paddingTop: 4 },
+  modes: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
+  mode: {
+    minHeight: Sizes.minTouch,
+    minWidth: Sizes.minTouch,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 8,
+    marginRight: 8,
+  },
+  underline: { height: 3, marginTop: 2, borderRadius: 1.5, backgroundColor: 'transparent' },
+  selected: { backgroundColor: Colors.switchYellow },
+  cardSpace: { paddingTop: 4 },
+  help: { textAlign: 'left', marginTop: 8 },
+  button: { marginTop: 24 },
+  spacer: { flex: 1, minHeight: 8 },
+});

@@ -1,6 +1,181 @@
-import type { UserType } from '../../constants/enums';
-import { Navigation } from '../../widgets/navigation';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Setting(_props: { role?: UserType }) {
-  return <Navigation title="SETTING">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { UserType } from '../../constants/enums';
+import { useRead, useWatch } from '../../platform/registry';
+import { ProductProvider } from '../../providers/product_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { WishlistProvider } from '../../providers/wishlist_provider';
+import { showAlertDialog } from '../../widgets/dialog';
+import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
+import { Icon } from '../../widgets/icon';
+import { type AppNavigation, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { YellowButton } from '../../widgets/yellow_button';
+
+export const APP_VERSION = '0.2.0';
+
+/** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */
+export function Setting({ role }: { role: UserType }) {
+  const navigation = useAppNavigation();
+  const _userProvider = useWatch(UserProvider);
+  const productProvider = useRead(ProductProvider);
+  const wishlistProvider = useRead(WishlistProvider);
+  const signedIn = role !== UserType.guest;
+
+  const signOut = async () => {
+    const confirmed = await showAlertDialog('Sign Out', 'Are you sure want to sign out ?', 'SIGN OUT');
+    if (confirmed !== true) return;
+    void productProvider.getAll();
+    wishlistProvider.clear();
+    _userProvider.logOut().catch((error: unknown) => console.error(error));
+  };
+
+  return (
+    <Navigation title="SETTING">
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {signedIn ? _profile(navigation, _userProvider.user?.fullName ?? ' ') : _login(navigation)}
+        {signedIn ? _sectionHeader('Setting') : null}
+        {role === UserType.agent
+          ? _sectionItem('Edit Agent Profile', { onTap: () => navigation.navigate('AgentProfile') })
+          : null}
+        {signedIn
+          ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
+          : null}
+        {_sectionHeader('Support')}
+        {_sectionItem('App Version', { detail: APP_VERSION })}
+        {signedIn ? _logoutButton(signOut) : null}
+      </ScrollView>
+    </Navigation>
+  );
 }
+
+function _login(navigation: AppNavigation) {
+  return (
+    <GradientHeader style={styles.header}>
+      <Text style={[boldTextStyle(Colors.white, 16), styles.invitation]}>
+        {'Get stated with feature \njust sign in !'}
+      </Text>
+      <YellowButton label="SIGN IN" small onPress={() => navigation.navigate('Login')} />
+    </GradientHeader>
+  );
+}
+
+function _profile(navigation: AppNavigation, fullName: string) {
+  return (
+    <GradientHeader style={styles.header}>
+      <ProfileAvatar size={72} />
+      <View style={styles.profileColumn}>
+        <Text style={boldTextStyle(Colors.white, 18)} numberOfLines={2}>
+          {fullName}
+        </Text>
+        <Pressable
+          onPress={() => navigation.navigate('CustomerProfile')}
+          style={styles.editButton}
+          accessibilityRole="button"
+          accessibilityLabel="Edit Profile"
+        >
+          <Icon name="pencil-outline" size={16} color={Colors.primary} />
+          <Text style={[mediumTextStyle(Colors.primary, 13), styles.editLabel]}>Edit Profile</Text>
+        </Pressable>
+      </View>
+    </GradientHeader>
+  );
+}
+
+function _sectionHeader(title: string) {
+  return (
+    <Text
+      key={`section-${title}`}
+      style={[boldTextStyle(Colors.text, 15), styles.section]}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
+}
+
+function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap?: () => void }) {
+  const content = (
+    <>
+      <Text style={[regularTextStyle(Colors.text, 15), styles.rowTitle]}>{title}</Text>
+      {detail !== undefined ? <Text style={regularTextStyle(Colors.grey, 15)}>{detail}</Text> : null}
+      {onTap ? <Icon name="chevron-right" size={22} color={Colors.hint} /> : null}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <View
+        key={title}
+        style={styles.row}
+        accessible
+        accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      key={title}
+      style={styles.row}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function _logoutButton(onPress: () => void) {
+  return (
+    <Pressable
+      key="sign-out"
+      style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="SIGN OUT"
+    >
+      <Text style={boldTextStyle(Colors.text, 15)}>SIGN OUT</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
+  invitation: { flex: 1, marginRight: 12, lineHeight: 24 },
+  profileColumn: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  editButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    minHeight: Sizes.minTouch,
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  editLabel: { marginLeft: 6 },
+  section: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    marginHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  rowTitle: { flex: 1 },
+  signOut: {
+    marginHorizontal: 20,
+    marginTop: 32,
+    minHeight: 50,
+    borderRadius: 6,
+    backgroundColor: Colors.lightGreyButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutPressed: { opacity: 0.8 },
+});

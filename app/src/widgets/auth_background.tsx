@@ -1,0 +1,152 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, primaryGradient } from '../constants/color';
+import { boldTextStyle, Sizes } from '../constants/constants';
+import { unfocus } from './form';
+import { Icon } from './icon';
+
+const background = require('../../assets/login_bg.jpg');
+
+/**
+ * The sign-in and sign-up backdrop: the photo, covering, under the primary gradient, with the content
+ * inside the safe area. The backdrop keeps the window's height, so it never squeezes when the
+ * keyboard opens.
+ */
+export function AuthBackground({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const gradient = primaryGradient();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.backdrop, { height: window.height }]} pointerEvents="none">
+        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+        <LinearGradient
+          colors={gradient.colors}
+          start={gradient.start}
+          end={gradient.end}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/**
+ * A vertical scroller whose content keeps the tallest height it was given: when the keyboard takes
+ * part of the screen the layout stays as it was and scrolls instead of shrinking. A tap outside a
+ * field closes the keyboard.
+ */
+export function AuthScroll({ children }: { children: ReactNode }) {
+  const [minHeight, setMinHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setMinHeight((current) => Math.max(current, height));
+  };
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ minHeight }}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      automaticallyAdjustKeyboardInsets
+      showsVerticalScrollIndicator={false}
+    >
+      <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The white cross that closes a full-screen page. */
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={4}
+    >
+      <Icon name="close" size={28} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+/** The white, slightly translucent card holding a form and its button. */
+export function AuthCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** The big white page title. */
+export function AuthTitle({ children }: { children: string }) {
+  return (
+    <Text style={[boldTextStyle(Colors.white, 32), styles.title]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** A bold white question with the underlined text button that answers it. */
+export function AuthLink({
+  question,
+  label,
+  onPress,
+}: {
+  question: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.linkBlock}>
+      <Text style={boldTextStyle(Colors.white)}>{question}</Text>
+      <Pressable onPress={onPress} style={styles.link} accessibilityRole="button" accessibilityLabel={label}>
+        <Text style={[boldTextStyle(Colors.white, 15), styles.underline]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: { flex: 1 },
+  close: {
+    width: Sizes.minTouch,
+    height: Sizes.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 20,
+    marginHorizontal: 20,
+  },
+  title: { lineHeight: 42 },
+  linkBlock: { alignItems: 'center', paddingVertical: 16 },
+  link: {
+    minHeight: Sizes.minTouch,
+    minWidth: Sizes.minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,39 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Colors, headerGradient } from '../constants/color';
+
+/** The band on the header gradient that tops the settings and profile screens. */
+export function GradientHeader({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <LinearGradient
+      colors={headerGradient.colors}
+      start={headerGradient.start}
+      end={headerGradient.end}
+      style={[styles.band, style]}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+const defaultProfile = require('../../assets/profile/default_profile.png');
+
+/** The account's picture: always the default one, in a circle. */
+export function ProfileAvatar({ size = 88 }: { size?: number }) {
+  return (
+    <Image
+      source={defaultProfile}
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 20, paddingVertical: 24 },
+  avatar: { backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.white },
+});
