@@ -1,7 +1,8 @@
 import type { ListingQuery, PhotoRow, Repo } from './db.js';
 import { listingHead, listingJson, storeRecord } from './records.js';
 
-const MAX_CACHED_PAGES = 200;
+/** Every customer has own pages (the hearts differ), so the cache is bounded by size. */
+const MAX_CACHED_BYTES = 64 * 1024 * 1024;
 
 /**
  * Writes listing pages as envelope bytes. The list calls are the hottest path of the app, so each
@@ -11,6 +12,7 @@ export class ListingCatalog {
   private readonly heads = new Map<number, { head: string; storeId: number }>();
   private readonly stores = new Map<number, string>();
   private readonly pages = new Map<string, Buffer>();
+  private cachedBytes = 0;
 
   constructor(private readonly repo: Repo) {}
 
@@ -25,8 +27,9 @@ export class ListingCatalog {
       rows.map((r) => r.id),
       (id) => wished?.has(id) ?? false,
     );
-    if (this.pages.size >= MAX_CACHED_PAGES) this.pages.clear();
+    if (this.cachedBytes + body.length > MAX_CACHED_BYTES) this.invalidatePages();
     this.pages.set(key, body);
+    this.cachedBytes += body.length;
     return body;
   }
 
@@ -37,17 +40,18 @@ export class ListingCatalog {
 
   invalidateListing(id: number): void {
     this.heads.delete(id);
-    this.pages.clear();
+    this.invalidatePages();
   }
 
   invalidateStore(id: number): void {
     this.stores.delete(id);
-    this.pages.clear();
+    this.invalidatePages();
   }
 
   /** Wishlists and new stores change pages without changing any listing. */
   invalidatePages(): void {
     this.pages.clear();
+    this.cachedBytes = 0;
   }
 
   private envelope(ids: number[], wish: (id: number) => boolean): Buffer {

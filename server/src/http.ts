@@ -98,6 +98,9 @@ export function serverOptions(log: LoggerChoice | false, bodyLimit: number): Fas
         case 'minimum':
           text = `${capital(name)} must be at least ${String(p.limit)}.`;
           break;
+        case 'maximum':
+          text = `${capital(name)} must be at most ${String(p.limit)}.`;
+          break;
         default:
           text = `${capital(name)} ${e.message ?? 'is invalid'}.`;
       }

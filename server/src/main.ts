@@ -1,16 +1,24 @@
-import { buildApp, listen } from './app.js';
+import { buildApp, listen, type Running } from './app.js';
 import { loadConfig } from './config.js';
 
-const config = loadConfig();
-const app = await buildApp(config);
-const running = await listen(app);
+let running: Running;
+try {
+  const config = loadConfig();
+  running = await listen(await buildApp(config));
+} catch (err) {
+  // A taken port or a bad setting: one clear line, no stack.
+  console.error(`The stand-in back end could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
 const log = running.api.log;
 log.info(`App API      ${running.apiUrl}`);
 log.info(`Commerce     ${running.commerceUrl}/rest/V1/`);
 log.info(`Media        ${running.commerceUrl}/pub/media/`);
-log.info(`Data folder  ${config.dataDir}`);
-if (config.usingDevApiKey)
+log.info(`Data folder  ${running.config.dataDir}`);
+if (running.config.usingDevApiKey) {
   log.warn('API_KEY is not set: using the local development key. Set API_KEY anywhere else.');
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

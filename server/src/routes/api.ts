@@ -443,7 +443,6 @@ export async function apiRoutes(app: FastifyInstance, deps: ApiDeps): Promise<vo
       if (first === '') throw badRequest('"first_name" must not be empty when given.');
       if (last === '') throw badRequest('"lastName" must not be empty when given.');
       repo.updateNames(who.id, first ?? who.firstname, last ?? who.lastname);
-      catalog.invalidatePages();
       return ok(reply, userRecord(repo.customerById(who.id)!));
     },
   );
