@@ -55,7 +55,9 @@ export function mediaUrl(path: string): string {
 export async function userRecord(email: string, password: string): Promise<Record<string, unknown>> {
   const token = await commercePost('/rest/V1/integration/customer/token', { username: email, password });
   if (token.status !== 200 || typeof token.json !== 'string') throw new Error(`sign-in of ${email} failed`);
-  const answer = (await apiGet(`/authen/user-by-token/${token.json}`)) as { data: { result: Record<string, unknown> } };
+  const answer = (await apiGet(`/authen/user-by-token/${token.json}`)) as {
+    data: { result: Record<string, unknown> };
+  };
   return answer.data.result;
 }
 

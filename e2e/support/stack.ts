@@ -97,7 +97,11 @@ export function appSettings(backEnd: Pick<BackEnd, 'apiBase' | 'commerceBase'>):
   };
 }
 
-function run(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<void> {
   return new Promise((resolveRun, reject) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
     child.on('error', reject);
@@ -116,7 +120,15 @@ export async function exportWeb(settings: Record<string, string>, outDir: string
   try {
     await run(
       process.execPath,
-      [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        join(ROOT, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       { cwd: join(ROOT, 'app'), env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' } },
     );
   } finally {

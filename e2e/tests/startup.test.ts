@@ -17,7 +17,8 @@ test('a guest starts the app and sees the four tabs, Home selected', async ({ pa
 test('a saved agent is restored and sees the three agent tabs', async ({ page }) => {
   await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
   await expect(page.getByRole('tab')).toHaveCount(3);
-  for (const name of ['Home', 'Agent', 'Setting']) await expect(page.getByRole('tab', { name })).toBeVisible();
+  for (const name of ['Home', 'Agent', 'Setting'])
+    await expect(page.getByRole('tab', { name })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Wish List' })).toHaveCount(0);
 });
 

@@ -32,10 +32,7 @@ class ModalController {
         this.emit();
         resolve(value as T | undefined);
       };
-      this.entries = [
-        ...this.entries,
-        { id, ...options, render: render as Entry['render'], close },
-      ];
+      this.entries = [...this.entries, { id, ...options, render: render as Entry['render'], close }];
       this.emit();
     });
   }

@@ -72,14 +72,23 @@ export function AlertDialog({ title, message, action, cancelAction }: AlertDialo
 }
 
 /** Asks a question; true when the confirming button was tapped, false on "Cancel", undefined otherwise. */
-export function showAlertDialog(title: string, message: string, confirm: string): Promise<boolean | undefined> {
+export function showAlertDialog(
+  title: string,
+  message: string,
+  confirm: string,
+): Promise<boolean | undefined> {
   return modals.present<boolean>(
     (close) => (
       <AlertDialog
         title={title}
         message={message}
         action={{ text: confirm, isDefaultAction: true, color: Colors.error, onPressed: () => close(true) }}
-        cancelAction={{ text: 'Cancel', isDefaultAction: false, color: Colors.text, onPressed: () => close(false) }}
+        cancelAction={{
+          text: 'Cancel',
+          isDefaultAction: false,
+          color: Colors.text,
+          onPressed: () => close(false),
+        }}
       />
     ),
     { placement: 'center', closeOnBackdrop: false },
@@ -107,7 +116,11 @@ function SheetRow({ item, first }: { item: SheetItem; first: boolean }) {
   const textStyle = item.isDefaultAction ? boldTextStyle(item.color, 16) : regularTextStyle(item.color, 16);
   return (
     <Pressable
-      style={[styles.sheetRow, item.icon ? styles.sheetRowIcon : styles.sheetRowCentered, !first && styles.sheetLine]}
+      style={[
+        styles.sheetRow,
+        item.icon ? styles.sheetRowIcon : styles.sheetRowCentered,
+        !first && styles.sheetLine,
+      ]}
       onPress={item.onPressed}
       accessibilityRole="button"
       accessibilityLabel={item.text}
@@ -151,7 +164,10 @@ export interface ActionSheetOptions {
 }
 
 /** Offers short choices; the 0-based position tapped, or undefined when cancelled or tapped outside. */
-export function showActionSheet(labels: string[], options: ActionSheetOptions = {}): Promise<number | undefined> {
+export function showActionSheet(
+  labels: string[],
+  options: ActionSheetOptions = {},
+): Promise<number | undefined> {
   return modals.present<number>(
     (close) => (
       <ActionSheet
@@ -167,7 +183,12 @@ export function showActionSheet(labels: string[], options: ActionSheetOptions = 
         cancelItem={
           options.cancel === undefined
             ? undefined
-            : { text: options.cancel, isDefaultAction: true, color: Colors.text, onPressed: () => close(undefined) }
+            : {
+                text: options.cancel,
+                isDefaultAction: true,
+                color: Colors.text,
+                onPressed: () => close(undefined),
+              }
         }
       />
     ),
@@ -177,7 +198,13 @@ export function showActionSheet(labels: string[], options: ActionSheetOptions = 
 
 const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
-  alertCard: { width: '100%', maxWidth: 320, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  alertCard: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   alertBody: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   alertMessage: { marginTop: 8 },
   alertBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },

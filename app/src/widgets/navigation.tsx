@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/color';
 import { mediumTextStyle, Sizes } from '../constants/constants';
-import { Icon, type IconName } from './icon';
 import type { AgentModel } from '../models/agent_model';
 import type { ProductModel } from '../models/product_model';
+import { Icon, type IconName } from './icon';
 
 /** Every route of the app. Pushed screens get the record itself, never a copy or an id. */
 export type RootStackParamList = {
@@ -61,7 +61,11 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
             </Pressable>
           ) : null}
         </View>
-        <Text style={[mediumTextStyle(Colors.white, 16), styles.title]} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={[mediumTextStyle(Colors.white, 16), styles.title]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -85,7 +89,12 @@ export function FloatingActionButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.fabButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.fabButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Icon name={icon} size={28} color={Colors.white} />
     </Pressable>
   );
@@ -94,7 +103,12 @@ export function FloatingActionButton({
 /** A text button for the bar's actions ("SAVE"). */
 export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.textButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.textButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Text style={mediumTextStyle(Colors.white)}>{label}</Text>
     </Pressable>
   );
@@ -111,7 +125,12 @@ export function BarIconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.iconButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.iconButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Icon name={icon} size={24} color={Colors.white} />
     </Pressable>
   );
@@ -124,7 +143,12 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
-  iconButton: { minWidth: Sizes.minTouch, height: Sizes.minTouch, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    minWidth: Sizes.minTouch,
+    height: Sizes.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textButton: { minHeight: Sizes.minTouch, paddingHorizontal: 16, justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
   fabButton: {
