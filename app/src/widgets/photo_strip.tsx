@@ -1,0 +1,122 @@
+import { Image } from 'expo-image';
+import {
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Colors } from '../constants/color';
+import { Sizes } from '../constants/constants';
+import type { PickedImage } from '../platform/image_picker_types';
+import { Icon } from './icon';
+
+const addPhotoIcon = require('../../assets/agent/icon_add_photo.png');
+
+/** Side padding of the strip and the gap between its tiles, chosen so that four tiles fill the width. */
+export const STRIP_PADDING = 16;
+const TILE_GAP = 24;
+
+/** The tile edge: a quarter of the screen width less 26, as high as the strip. */
+export function photoTileSize(screenWidth: number): number {
+  return Math.max(Sizes.minTouch, screenWidth / 4 - 26);
+}
+
+export interface PhotoStripProps {
+  images: readonly PickedImage[];
+  /** While fewer photos than this are chosen, the add tile follows them. */
+  maxImages: number;
+  onAdd: () => void;
+  onDelete: (image: PickedImage) => void;
+}
+
+/** The chosen photos as square tiles in a sideways strip, each with its delete cross, then the add tile. */
+export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripProps) {
+  const { width } = useWindowDimensions();
+  const size = photoTileSize(width);
+  const tile = { width: size, height: size };
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: size }}
+      contentContainerStyle={styles.strip}
+    >
+      {images.map((image, index) => (
+        <View key={image.uri} style={tile}>
+          <View style={[styles.photoFrame, tile]}>
+            <Image
+              source={{ uri: image.uri }}
+              contentFit="cover"
+              style={styles.fill}
+              accessibilityLabel={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+            />
+          </View>
+          <Pressable
+            style={styles.deleteTarget}
+            onPress={() => onDelete(image)}
+            accessibilityRole="button"
+            accessibilityLabel="Delete photo"
+            accessibilityHint={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+          >
+            <View style={styles.deleteCircle}>
+              <Icon name="close" size={12} color={Colors.white} />
+            </View>
+          </Pressable>
+        </View>
+      ))}
+      {images.length < maxImages ? (
+        <Pressable
+          style={[styles.addTile, tile]}
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Add photo"
+        >
+          <AssetImage source={addPhotoIcon} style={styles.addIcon} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { paddingHorizontal: STRIP_PADDING, gap: TILE_GAP, alignItems: 'center' },
+  photoFrame: {
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: Colors.hint,
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+  },
+  // The cross is drawn small at the tile's corner; its touch target stays at the minimum size.
+  deleteTarget: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: Sizes.minTouch,
+    height: Sizes.minTouch,
+    alignItems: 'flex-end',
+    paddingTop: 4,
+    paddingRight: 4,
+  },
+  deleteCircle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addTile: {
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: Colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addIcon: { width: '45%', height: '45%' },
+});
