@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  type AccountBackend,
+  agent,
+  customer,
+  startAccountBackend,
+  userJson,
+} from '../../../test/account_backend';
+import { renderApp, resetOverlay } from '../../../test/render';
+import { UserType } from '../../constants/enums';
+import { createRegistry, MainTabBar } from '../../main';
+import { UserModel } from '../../models/user_model';
+import { credentials } from '../../platform/credentials';
+import { preferences } from '../../platform/preferences';
+import { ProductProvider } from '../../providers/product_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { WishlistProvider } from '../../providers/wishlist_provider';
+import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { Setting } from './setting';
+
+let backend: AccountBackend;
+let rootNavigation: AppNavigation;
+
+/** A registry whose current user is signed in and stored, as after a sign-in. */
+async function signedIn(json: Record<string, unknown> | undefined) {
+  const registry = createRegistry();
+  if (json !== undefined) {
+    await registry.get(UserProvider).saveUser(UserModel.fromJson(json));
+    await credentials.set('token', 'token-stored');
+  }
+  return registry;
+}
+
+async function renderSetting(role: UserType, json?: Record<string, unknown>) {
+  const registry = await signedIn(json);
+  renderApp(
+    () => {
+      rootNavigation = useAppNavigation();
+      return <Setting role={role} />;
+    },
+    { registry },
+  );
+  // Lets the icon font settle, so that its late update happens inside act.
+  await act(async () => {});
+  return registry;
+}
+
+// Icons are drawn as glyphs of the private use planes; only the words count here.
+const words = () =>
+  screen
+    .getAllByText(/.+/, { normalizer: (text) => text })
+    .map((node) =>
+      [node.props.children]
+        .flat()
+        .filter((part) => typeof part === 'string')
+        .join(''),
+    )
+    .filter((text) => !/^[\u{F0000}-\u{10FFFF}]+$/u.test(text));
+
+const routeNames = () => rootNavigation.getState().routes.map((route) => route.name);
+
+beforeAll(async () => {
+  backend = await startAccountBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  await preferences.clear();
+  await credentials.remove('token');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetOverlay();
+});
+
+describe('rows', () => {
+  it.each<[string, UserType, Record<string, unknown> | undefined, string[]]>([
+    [
+      'a guest',
+      UserType.guest,
+      undefined,
+      ['SETTING', 'Get stated with feature \njust sign in !', 'SIGN IN', 'Support', 'App Version', '0.2.0'],
+    ],
+    [
+      'a customer',
+      UserType.customer,
+      userJson(customer),
+      [
+        'SETTING',
+        'Ann Lee',
+        'Edit Profile',
+        'Setting',
+        'Change Password',
+        'Support',
+        'App Version',
+        '0.2.0',
+        'SIGN OUT',
+      ],
+    ],
+    [
+      'an agent',
+      UserType.agent,
+      userJson(agent),
+      [
+        'SETTING',
+        'Bob Chan',
+        'Edit Profile',
+        'Setting',
+        'Edit Agent Profile',
+        'Change Password',
+        'Support',
+        'App Version',
+        '0.2.0',
+        'SIGN OUT',
+      ],
+    ],
+    [
+      'a user with a first name only',
+      UserType.customer,
+      { ...userJson(customer), lastname: null },
+      [
+        'SETTING',
+        'Ann ',
+        'Edit Profile',
+        'Setting',
+        'Change Password',
+        'Support',
+        'App Version',
+        '0.2.0',
+        'SIGN OUT',
+      ],
+    ],
+  ])('shows %s its rows', async (_, role, json, expected) => {
+    await renderSetting(role, json);
+    expect(words()).toEqual(expected);
+  });
+
+  it.each<[UserType, string, string]>([
+    [UserType.guest, 'SIGN IN', 'Login'],
+    [UserType.customer, 'Edit Profile', 'CustomerProfile'],
+    [UserType.agent, 'Edit Profile', 'CustomerProfile'],
+    [UserType.customer, 'Change Password', 'ChangePassword'],
+    [UserType.agent, 'Edit Agent Profile', 'AgentProfile'],
+  ])('as %s, "%s" opens %s', async (role, button, route) => {
+    await renderSetting(
+      role,
+      role === UserType.guest ? undefined : userJson(role === UserType.agent ? agent : customer),
+    );
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(routeNames()).toEqual(['/', route]);
+  });
+
+  it('shows the version as a plain row, not a button', async () => {
+    await renderSetting(UserType.customer, userJson(customer));
+    expect(screen.queryByRole('button', { name: /App Version/ })).toBeNull();
+    expect(screen.getByLabelText('App Version, 0.2.0')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it('changes nothing when cancelled', async () => {
+    const registry = await renderSetting(UserType.customer, userJson(customer));
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));
+    expect(screen.getByText('Are you sure want to sign out ?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+
+    expect(screen.queryByText('Are you sure want to sign out ?')).toBeNull();
+    expect(registry.get(UserProvider).user?.entityId).toBe(customer.id);
+    expect(await preferences.getString('CurrentUser')).not.toBeNull();
+    expect(await credentials.get('token')).toBe('token-stored');
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('when confirmed, reloads as a guest, forgets the user and the token, and shows the guest tabs', async () => {
+    const registry = await signedIn(userJson(customer));
+    const wishlist = registry.get(WishlistProvider);
+    wishlist.customerId = customer.id;
+    renderApp(MainTabBar, { registry });
+    fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
+    backend.requests.length = 0;
+
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));
+    expect(screen.getByText('Sign Out')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'SIGN OUT' });
+    fireEvent.press(buttons[buttons.length - 1]!);
+
+    expect(
+      await screen.findByText('Get stated with feature \njust sign in !', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(registry.get(UserProvider).user).toBeUndefined();
+    expect(await preferences.getString('CurrentUser')).toBeNull();
+    expect(await credentials.get('token')).toBeNull();
+    expect(wishlist.products).toEqual([]);
+    expect(wishlist.customerId).toBeUndefined();
+    // The guest reload is under way; the server sees it when it arrives.
+    const guestList = await waitFor(() => {
+      const body = backend.sent('/v1/product-all').at(-1)?.json();
+      expect(body).toBeDefined();
+      return body;
+    });
+    expect(guestList).not.toHaveProperty('customer_id');
+    expect(registry.get(ProductProvider).customerId).toBeUndefined();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Agent',
+      'Wish List',
+      'Setting',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
