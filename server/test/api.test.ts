@@ -81,6 +81,14 @@ describe('api-key and envelope', () => {
     }
   });
 
+  test('an unknown customer id lists the listings with no wishlist flags', async () => {
+    const res = await t.post('/product-all', { ...GUEST_LIST, customer_id: 99999 });
+    assert.equal(res.status, 200);
+    const listings = res.json.data.result as { wish_list: boolean }[];
+    assert.ok(listings.length > 0);
+    assert.ok(listings.every((listing) => listing.wish_list === false));
+  });
+
   test('bad requests come back as envelopes with a clear text, never a framework body', async () => {
     const cases: [string, () => ReturnType<typeof t.post>, number, RegExp][] = [
       ['not JSON', () => t.post('/product-all', '{"page_no": 1,'), 400, /not valid JSON/],
@@ -129,7 +137,6 @@ describe('api-key and envelope', () => {
         404,
         /Listing 99999/,
       ],
-      ['unknown customer', () => t.post('/product-all', { ...GUEST_LIST, customer_id: 99999 }), 404, /99999/],
       ['body over 64 KB', () => t.post('/agent/update', { pad: 'x'.repeat(70_000) }), 413, /too large/],
       ['unknown route', () => t.post('/no-such-call', {}), 404, /Not found/],
       [

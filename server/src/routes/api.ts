@@ -199,9 +199,11 @@ export async function apiRoutes(app: FastifyInstance, deps: ApiDeps): Promise<vo
   };
 
   app.post<{ Body: ListBody }>('/product-all', { schema: { body: listQuerySchema } }, async (req, reply) => {
+    // An id the server does not know (an app still signed in after the data was reset) simply has
+    // an empty wishlist: the listings stay browsable instead of failing the whole Home grid.
     const customerId = req.body.customer_id;
-    if (customerId !== undefined) customer(customerId);
-    return sendJson(reply, 200, listingPage(req.body, null, customerId ?? null));
+    const known = customerId !== undefined && repo.customerById(customerId) !== undefined;
+    return sendJson(reply, 200, listingPage(req.body, null, known ? customerId : null));
   });
 
   app.post<{ Body: ListBody }>(
