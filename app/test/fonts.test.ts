@@ -1,0 +1,98 @@
+/**
+ * @jest-environment node
+ */
+// The shipped fonts are subsets of NotoSansHK: every character that the app's own texts use must be
+// in each of them, or that text would fall back to another font on some platform.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const APP = join(__dirname, '..');
+
+/** The code points a TrueType font maps to a glyph (cmap formats 4 and 12). */
+function mappedCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const points = new Set<number>();
+  const encodings = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < encodings; i++) {
+    const sub = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(sub);
+    if (format === 4) {
+      const segments = font.readUInt16BE(sub + 6) / 2;
+      const ends = sub + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const rangeOffsets = deltas + segments * 2;
+      for (let s = 0; s < segments; s++) {
+        const end = font.readUInt16BE(ends + s * 2);
+        const start = font.readUInt16BE(starts + s * 2);
+        const delta = font.readInt16BE(deltas + s * 2);
+        const rangeOffset = font.readUInt16BE(rangeOffsets + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          let glyph: number;
+          if (rangeOffset === 0) glyph = (c + delta) & 0xffff;
+          else {
+            const at = rangeOffsets + s * 2 + rangeOffset + (c - start) * 2;
+            glyph = font.readUInt16BE(at);
+            if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
+          }
+          if (glyph !== 0) points.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(sub + 12);
+      for (let g = 0; g < groups; g++) {
+        const group = sub + 16 + g * 12;
+        for (let c = font.readUInt32BE(group); c <= font.readUInt32BE(group + 4); c++) points.add(c);
+      }
+    }
+  }
+  return points;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** The characters of every string literal and every JSX text of the app's source. */
+function appCharacters(): Map<string, string> {
+  const found = new Map<string, string>();
+  const patterns = [/'((?:[^'\\\n]|\\.)*)'/g, /"((?:[^"\\\n]|\\.)*)"/g, /`([^`$]*)`/g, />([^<>{}\n]+)</g];
+  for (const file of sourceFiles(join(APP, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of patterns) {
+      for (const match of text.matchAll(pattern)) {
+        for (const ch of match[1]) if (!found.has(ch) && ch >= ' ') found.set(ch, file);
+      }
+    }
+  }
+  return found;
+}
+
+describe('font subsets', () => {
+  const characters = appCharacters();
+
+  it('finds the app texts', () => {
+    for (const ch of 'SIGN IN Loggin in... $ HKD') expect(characters.has(ch)).toBe(true);
+  });
+
+  it.each(['NotoSansHK-Regular.ttf', 'NotoSansHK-Medium.ttf', 'NotoSansHK-Bold.ttf'])(
+    '%s holds every character of the app texts',
+    (name) => {
+      const mapped = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', name)));
+      const missing = [...characters.entries()]
+        .filter(([ch]) => !mapped.has(ch.codePointAt(0) ?? 0))
+        .map(([ch, file]) => `${JSON.stringify(ch)} (U+${(ch.codePointAt(0) ?? 0).toString(16)}) in ${file}`);
+      expect(missing).toEqual([]);
+    },
+  );
+});
