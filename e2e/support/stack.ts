@@ -112,10 +112,15 @@ function run(
 }
 
 /**
- * Exports the app for the web with `settings` baked in. Metro caches inlined EXPO_PUBLIC_* values,
- * so each export clears its cache, in a cache folder of its own so that parallel runs never share one.
+ * Exports the app (or another Expo project, `projectDir`) for the web with `settings` baked in.
+ * Metro caches inlined EXPO_PUBLIC_* values, so each export clears its cache, in a cache folder of
+ * its own so that parallel runs never share one.
  */
-export async function exportWeb(settings: Record<string, string>, outDir: string): Promise<void> {
+export async function exportWeb(
+  settings: Record<string, string>,
+  outDir: string,
+  projectDir: string = join(ROOT, 'app'),
+): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'brackwell-metro-'));
   try {
     await run(
@@ -129,7 +134,7 @@ export async function exportWeb(settings: Record<string, string>, outDir: string
         outDir,
         '--clear',
       ],
-      { cwd: join(ROOT, 'app'), env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' } },
+      { cwd: projectDir, env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' } },
     );
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
