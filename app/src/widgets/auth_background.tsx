@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
-import { unfocus } from './form';
+import { unfocusOnTap } from './form';
 import { Icon } from './icon';
 
 const background = require('../../assets/login_bg.jpg');
@@ -66,7 +66,7 @@ export function AuthScroll({ children }: { children: ReactNode }) {
       automaticallyAdjustKeyboardInsets
       showsVerticalScrollIndicator={false}
     >
-      <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+      <Pressable style={styles.fill} onPress={unfocusOnTap} accessible={false}>
         {children}
       </Pressable>
     </ScrollView>

@@ -1,7 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
   Keyboard,
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -56,10 +58,24 @@ export function unfocus(): void {
   Keyboard.dismiss();
 }
 
+/**
+ * A tap handler that removes the input focus unless the tap landed on a text field. On web a tap on
+ * a field reaches the wrapper as well (fields there do not take the touch for themselves), and
+ * removing the focus then would close the field the user just opened.
+ */
+export function unfocusOnTap(event: GestureResponderEvent): void {
+  if (Platform.OS === 'web') {
+    const target = event.target as unknown as { tagName?: unknown } | null;
+    const tag = typeof target?.tagName === 'string' ? target.tagName.toUpperCase() : '';
+    if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  }
+  unfocus();
+}
+
 /** Wraps a body so that a tap outside any field removes the input focus. */
 export function DismissKeyboard({ children }: { children: ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={unfocus} accessible={false}>
+    <Pressable style={styles.fill} onPress={unfocusOnTap} accessible={false}>
       {children}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { unfocus } from './form';
+import { unfocusOnTap } from './form';
 
 /** A form page's scrolling body: a tap outside a field closes the keyboard. */
 export function FormScroll({
@@ -19,7 +19,7 @@ export function FormScroll({
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
     >
-      <Pressable style={[styles.grow, contentStyle]} onPress={unfocus} accessible={false}>
+      <Pressable style={[styles.grow, contentStyle]} onPress={unfocusOnTap} accessible={false}>
         {children}
       </Pressable>
     </ScrollView>
