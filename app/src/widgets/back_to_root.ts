@@ -1,6 +1,6 @@
 import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { overlay } from '../platform/overlay';
 import { type AppNavigation, popToRoot } from './navigation';
@@ -25,6 +25,8 @@ export function useBackToRoot(navigation: AppNavigation): (go: () => void) => vo
 
   useFocusEffect(
     useCallback(() => {
+      // Browsers have no back button of their own to catch; their back goes through the navigator.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         systemBack();
         return true;

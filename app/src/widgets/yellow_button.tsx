@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
@@ -15,6 +15,23 @@ export interface YellowButtonProps {
 
 /** The app's yellow call-to-action button. */
 export function YellowButton({ label, onPress, chevron = false, small = false }: YellowButtonProps) {
+  if (small) {
+    // A small face inside a full-size touch target.
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.smallTarget}
+      >
+        {({ pressed }) => (
+          <View style={[styles.button, styles.small, pressed && styles.pressed]}>
+            <Text style={boldTextStyle(Colors.text, 13)}>{label}</Text>
+          </View>
+        )}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -22,12 +39,12 @@ export function YellowButton({ label, onPress, chevron = false, small = false }:
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.button,
-        small ? styles.small : styles.wide,
+        styles.wide,
         chevron ? styles.spread : styles.centered,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={boldTextStyle(Colors.text, small ? 13 : 15)}>{label}</Text>
+      <Text style={boldTextStyle(Colors.text, 15)}>{label}</Text>
       {chevron ? <Icon name="chevron-right" size={24} color={Colors.text} /> : null}
     </Pressable>
   );
@@ -38,11 +55,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.yellow,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: Sizes.minTouch,
     borderRadius: 6,
   },
   wide: { alignSelf: 'stretch', minHeight: 50, paddingHorizontal: 18 },
-  small: { alignSelf: 'center', paddingHorizontal: 18 },
+  smallTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', alignSelf: 'center' },
+  small: { height: 34, paddingHorizontal: 16, justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
   pressed: { opacity: 0.85 },

@@ -134,7 +134,7 @@ describe('signing in', () => {
       });
 
       await waitForReal(() => {
-        expect(backend.sent(listPath).at(-1)?.json()).toMatchObject(listKeys);
+        expect(backend.sent(listPath).map((r) => r.json())).toContainEqual(expect.objectContaining(listKeys));
         expect(backend.sent(`/v1/wishlist-by-customer_id/${account.id}`)).toHaveLength(1);
       });
 

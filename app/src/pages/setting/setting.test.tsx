@@ -180,7 +180,6 @@ describe('sign-out', () => {
     wishlist.customerId = customer.id;
     renderApp(MainTabBar, { registry });
     fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
-    backend.requests.length = 0;
 
     fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));
     expect(screen.getByText('Sign Out')).toBeTruthy();
@@ -195,13 +194,11 @@ describe('sign-out', () => {
     expect(await credentials.get('token')).toBeNull();
     expect(wishlist.products).toEqual([]);
     expect(wishlist.customerId).toBeUndefined();
-    // The guest reload is under way; the server sees it when it arrives.
-    const guestList = await waitFor(() => {
-      const body = backend.sent('/v1/product-all').at(-1)?.json();
-      expect(body).toBeDefined();
-      return body;
+    // The guest reload is under way (beside the Home tab's own first load, made as the customer).
+    await waitFor(() => {
+      const bodies = backend.sent('/v1/product-all').map((r) => r.json() as Record<string, unknown>);
+      expect(bodies.filter((body) => !('customer_id' in body))).toHaveLength(1);
     });
-    expect(guestList).not.toHaveProperty('customer_id');
     expect(registry.get(ProductProvider).customerId).toBeUndefined();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',

@@ -71,12 +71,16 @@ function _profile(navigation: AppNavigation, fullName: string) {
         </Text>
         <Pressable
           onPress={() => navigation.navigate('CustomerProfile')}
-          style={styles.editButton}
+          style={styles.editTarget}
           accessibilityRole="button"
           accessibilityLabel="Edit Profile"
         >
-          <Icon name="pencil-outline" size={16} color={Colors.primary} />
-          <Text style={[mediumTextStyle(Colors.primary, 13), styles.editLabel]}>Edit Profile</Text>
+          {({ pressed }) => (
+            <View style={[styles.editButton, pressed && styles.pressed]}>
+              <Icon name="pencil-outline" size={15} color={Colors.primary} />
+              <Text style={[mediumTextStyle(Colors.primary, 13), styles.editLabel]}>Edit Profile</Text>
+            </View>
+          )}
         </Pressable>
       </View>
     </GradientHeader>
@@ -132,7 +136,7 @@ function _logoutButton(onPress: () => void) {
   return (
     <Pressable
       key="sign-out"
-      style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+      style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="SIGN OUT"
@@ -148,15 +152,17 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
   invitation: { flex: 1, marginRight: 12, lineHeight: 24 },
   profileColumn: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  // A small face inside a full-size touch target.
+  editTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', marginTop: 2 },
   editButton: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 6,
-    minHeight: Sizes.minTouch,
-    paddingHorizontal: 12,
-    marginTop: 8,
+    borderRadius: 4,
+    height: 30,
+    paddingHorizontal: 10,
   },
+  pressed: { opacity: 0.8 },
   editLabel: { marginLeft: 6 },
   section: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
   row: {
@@ -177,5 +183,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutPressed: { opacity: 0.8 },
 });
