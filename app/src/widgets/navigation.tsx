@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,8 +43,11 @@ export interface NavigationProps {
 /** The page frame: a primary-coloured bar with the centred title, then the body. */
 export function Navigation({ title, children, actions, floatingActionButton }: NavigationProps) {
   const navigation = useNavigation();
+  const route = useRoute();
   const insets = useSafeAreaInsets();
-  const canGoBack = navigation.canGoBack();
+  // Asked of this page's place in the stack, not of the stack (which can go back from the root page
+  // while another is pushed), so that the root page never keeps a stale back control.
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, height: Sizes.appBarHeight + insets.top }]}>
