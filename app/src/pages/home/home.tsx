@@ -1,6 +1,93 @@
-import type { UserType } from '../../constants/enums';
-import { Navigation } from '../../widgets/navigation';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function Home(_props: { role?: UserType }) {
-  return <Navigation title="HOME">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { Status, UserType } from '../../constants/enums';
+import type { ProductModel } from '../../models/product_model';
+import { useNotifier, useRead } from '../../platform/registry';
+import { ProductProvider } from '../../providers/product_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { WishlistProvider } from '../../providers/wishlist_provider';
+import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { ProductGrid } from '../../widgets/product_card';
+
+// Room under the last row so that the floating button never covers a card's name.
+const FAB_CLEARANCE = 84;
+
+/** The landing tab: the listings of the current role as a two-column grid. */
+export function Home({ role }: { role: UserType }) {
+  const _productProvider = useRead(ProductProvider);
+  const userProvider = useRead(UserProvider);
+  const wishlistProvider = useRead(WishlistProvider);
+  const navigation = useAppNavigation();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Once for the life of this screen state, with the role it was created with: later fetches come
+  // from the flows that change the data (sign-in, sign-out, a save, a toggle elsewhere).
+  const [creation] = useState(() => ({ role, customerId: userProvider.user?.entityId }));
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    if (creation.role === UserType.guest) {
+      void _productProvider.getAll();
+    } else {
+      void _productProvider.getAll({
+        customerId: creation.customerId,
+        isAgent: creation.role === UserType.agent,
+      });
+    }
+  }, [creation, _productProvider]);
+
+  useNotifier(_productProvider);
+
+  const isAgent = role === UserType.agent;
+  const _openDetail = useCallback(
+    (product: ProductModel) => navigation.dispatch(StackActions.push('ProductDetail', { product, isAgent })),
+    [navigation, isAgent],
+  );
+
+  const _toggleWishlist = useCallback(
+    async (product: ProductModel) => {
+      if (product.entityId === undefined) return;
+      const done = await _productProvider.doWishlist(product.entityId);
+      if (done !== true) return;
+      void wishlistProvider.reload();
+      // The record is the provider's own, so the detail and later rebuilds see the same flag.
+      product.wishList = !product.wishList;
+      rebuild();
+    },
+    [_productProvider, wishlistProvider],
+  );
+
+  const _newProduct = useCallback(() => navigation.dispatch(StackActions.push('NewProduct')), [navigation]);
+
+  return (
+    <Navigation
+      title="HOME"
+      floatingActionButton={
+        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
+      }
+    >
+      {_productProvider.status === Status.success ? (
+        <ProductGrid
+          products={_productProvider.products}
+          showHeart={role === UserType.customer}
+          onOpen={_openDetail}
+          onHeart={_toggleWishlist}
+          version={version}
+          bottomInset={isAgent ? FAB_CLEARANCE : 0}
+        />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+        </View>
+      )}
+    </Navigation>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+});

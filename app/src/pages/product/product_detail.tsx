@@ -1,5 +1,285 @@
-import { Navigation } from '../../widgets/navigation';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useReducer } from 'react';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProductDetail() {
-  return <Navigation title="DETAIL">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import type { AgentModel } from '../../models/agent_model';
+import type { Identity } from '../../models/master_model';
+import { useRead } from '../../platform/registry';
+import { MasterProvider } from '../../providers/master_provider';
+import { ProductProvider } from '../../providers/product_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { WishlistProvider } from '../../providers/wishlist_provider';
+import { displayString } from '../../util/transform';
+import { ConditionBadge } from '../../widgets/condition_badge';
+import { showActionSheet } from '../../widgets/dialog';
+import { HeartButton } from '../../widgets/heart_button';
+import { Icon } from '../../widgets/icon';
+import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { ListingImage } from '../../widgets/product_card';
+
+const DEFAULT_PROFILE: ImageSourcePropType = require('../../../assets/profile/default_profile.png');
+
+const ICONS = {
+  year: require('../../../assets/detail/icon_year.png'),
+  colour: require('../../../assets/detail/icon_colour.png'),
+  mileage: require('../../../assets/detail/icon_mileage.png'),
+  transmission: require('../../../assets/detail/icon_transmission.png'),
+  bodyType: require('../../../assets/detail/icon_body_type.png'),
+  fuelType: require('../../../assets/detail/icon_fuel_type.png'),
+  drivenWheel: require('../../../assets/detail/icon_driven_wheel.png'),
+} as const;
+
+const PADDING = 15;
+const COLUMN_GAP = 10;
+const CELL_HEIGHT = 52;
+
+/** The detail's price: "$ ", the whole dollars without grouping, " HKD". */
+export function detailPrice(price: number | undefined): string {
+  return `$ ${price ?? 0} HKD`;
 }
+
+/** A specification value: "-" for an absent text, no matching option, or an option without a title. */
+function shown(value: string | undefined): string {
+  return value === undefined || value === '' ? '-' : value;
+}
+
+function titleOf(lookup: (id: number) => Identity | undefined, id: number | undefined): string {
+  return shown(lookup(id ?? -1)?.title);
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
+
+/** One listing: photo, price, specification, overview and the selling store. */
+export function ProductDetail({ route, navigation }: Props) {
+  const product = route.params?.product;
+  const isAgent = route.params?.isAgent === true;
+  const master = useRead(MasterProvider);
+  const userProvider = useRead(UserProvider);
+  const productProvider = useRead(ProductProvider);
+  const wishlistProvider = useRead(WishlistProvider);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The record is read afresh at every rebuild; a successful toggle is the only rebuild of our own.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const _toggleWishlist = useCallback(async () => {
+    if (product?.entityId === undefined) return;
+    const done = await productProvider.doWishlist(product.entityId);
+    if (done !== true) return;
+    void productProvider.reload();
+    void wishlistProvider.reload();
+    product.wishList = !product.wishList;
+    rebuild();
+  }, [product, productProvider, wishlistProvider]);
+
+  const _more = useCallback(async () => {
+    if (product === undefined) return;
+    const index = await showActionSheet(['Edit'], {
+      icons: [<Icon key="edit" name="pencil-outline" size={22} color={Colors.text} />],
+      cancel: 'Cancel',
+    });
+    if (index === 0) navigation.dispatch(StackActions.push('NewProduct', { product }));
+  }, [navigation, product]);
+
+  const _contact = useCallback(
+    (agent: AgentModel) => navigation.dispatch(StackActions.push('AgentDetail', { agent })),
+    [navigation],
+  );
+
+  const actions = isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : undefined;
+  if (product === undefined) return <Navigation title="DETAIL">{null}</Navigation>;
+
+  const user = userProvider.user;
+  const showHeart = user !== undefined && user.isAgent !== 1;
+  const store = product.agent?.detail;
+
+  const _imageSlider = () => (
+    <View>
+      <ListingImage uri={product.imageURL} width={width} height={width / Sizes.imageAspectRatio} />
+      <View style={styles.badge}>
+        <ConditionBadge condition={product.condition} />
+      </View>
+    </View>
+  );
+
+  const _header = () => (
+    <View style={styles.section}>
+      <View style={styles.row}>
+        <Text style={[boldTextStyle(Colors.text, 18), styles.grow]} accessibilityRole="header">
+          {product.name ?? ''}
+        </Text>
+        {showHeart ? <HeartButton selected={product.wishList} onPress={_toggleWishlist} size={36} /> : null}
+      </View>
+      <View style={[styles.row, styles.priceRow]}>
+        <Text style={[boldTextStyle(Colors.error, 18), styles.grow]}>{detailPrice(product.price)}</Text>
+        {product.district !== undefined ? (
+          <View style={styles.district}>
+            <Icon name="map-marker" size={16} color={Colors.grey} />
+            <Text style={regularTextStyle(Colors.grey, 13)} numberOfLines={1}>
+              {product.district}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const cellWidth = (width - 2 * PADDING - COLUMN_GAP) / 2;
+  const _detailItem = (label: string, value: string, icon: ImageSourcePropType) => (
+    <View
+      key={label}
+      style={[styles.cell, { width: cellWidth }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Image source={icon} style={styles.cellIcon} contentFit="contain" accessible={false} />
+      <View style={styles.grow}>
+        <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[regularTextStyle(Colors.darkGrey, 12), styles.cellValue]} numberOfLines={2}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+
+  const _detail = () => (
+    <View style={[styles.grid, { columnGap: COLUMN_GAP }]}>
+      {_detailItem('Year', shown(product.year), ICONS.year)}
+      {_detailItem('Colour', shown(product.colour), ICONS.colour)}
+      {_detailItem('Mileage', shown(product.mileage), ICONS.mileage)}
+      {_detailItem(
+        'Transmission',
+        titleOf((id) => master.transmissionById(id), product.transmission),
+        ICONS.transmission,
+      )}
+      {_detailItem(
+        'Body Type',
+        titleOf((id) => master.bodyTypeById(id), product.categoryId),
+        ICONS.bodyType,
+      )}
+      {_detailItem(
+        'Fuel Type',
+        titleOf((id) => master.fuelTypeById(id), product.fuelType),
+        ICONS.fuelType,
+      )}
+      {_detailItem(
+        'Driven Wheel',
+        titleOf((id) => master.driveWheelById(id), product.drivenWheel),
+        ICONS.drivenWheel,
+      )}
+    </View>
+  );
+
+  const _overview = () => (
+    <View style={styles.section}>
+      <View style={styles.row}>
+        <Text style={[boldTextStyle(Colors.text, 16), styles.grow]} accessibilityRole="header">
+          Overview
+        </Text>
+        {product.createdAt !== undefined ? (
+          <Text
+            style={regularTextStyle(Colors.grey, 12)}
+          >{`Posted on ${displayString(product.createdAt)}`}</Text>
+        ) : null}
+      </View>
+      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.description]}>
+        {product.description ?? ''}
+      </Text>
+    </View>
+  );
+
+  return (
+    <Navigation title="DETAIL" actions={actions}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={store === undefined && { paddingBottom: insets.bottom }}
+      >
+        {_imageSlider()}
+        {_header()}
+        <View style={styles.line} />
+        {_detail()}
+        <View style={styles.line} />
+        {_overview()}
+      </ScrollView>
+      {store !== undefined ? (
+        <View style={[styles.agentBar, { paddingBottom: 12 + insets.bottom }]}>
+          <Image
+            source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            transition={150}
+            style={styles.logo}
+            accessible={false}
+          />
+          <View style={styles.grow}>
+            <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>
+            <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={1}>
+              {shown(store.storeName)}
+            </Text>
+          </View>
+          <Pressable
+            style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+            onPress={() => _contact(store)}
+            accessibilityRole="button"
+            accessibilityLabel="CONTACT"
+          >
+            <Text style={boldTextStyle(Colors.text, 14)}>CONTACT</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Navigation>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  grow: { flex: 1 },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  section: { paddingHorizontal: PADDING, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: Sizes.minTouch },
+  priceRow: { minHeight: 28 },
+  district: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, maxWidth: '50%' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: 10 },
+  cell: { height: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cellIcon: { width: 28, height: 28 },
+  cellLabel: { lineHeight: 18 },
+  cellValue: { lineHeight: 16 },
+  description: { marginTop: 6, lineHeight: 22 },
+  agentBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: PADDING,
+    paddingTop: 12,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+    boxShadow: '0px -2px 8px rgba(26, 26, 26, 0.06)',
+  },
+  logo: { width: 48, height: 48, borderRadius: 24, backgroundColor: Colors.lightGreyButton },
+  contact: {
+    minHeight: Sizes.minTouch,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: Colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

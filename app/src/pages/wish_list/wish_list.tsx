@@ -1,6 +1,136 @@
-import type { UserType } from '../../constants/enums';
-import { Navigation } from '../../widgets/navigation';
+import { StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function WishList(_props: { role?: UserType }) {
-  return <Navigation title="WISHLIST">{null}</Navigation>;
+import { Colors } from '../../constants/color';
+import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { UserType } from '../../constants/enums';
+import type { ProductModel } from '../../models/product_model';
+import { useRead, useWatch } from '../../platform/registry';
+import { ProductProvider } from '../../providers/product_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { WishlistProvider } from '../../providers/wishlist_provider';
+import { Icon } from '../../widgets/icon';
+import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { ProductGrid } from '../../widgets/product_card';
+
+const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
+
+/** The customer's wishlist as the Home grid; an invitation to sign in for anybody else. */
+export function WishList({ role }: { role: UserType }) {
+  const userProvider = useRead(UserProvider);
+  const wishlistProvider = useRead(WishlistProvider);
+
+  // Once per screen state, and only for a customer: a guest who signs in gets the wishlist from
+  // the sign-in flow.
+  const [creation] = useState(() => ({ role, customerId: userProvider.user?.entityId }));
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    if (creation.role === UserType.customer && creation.customerId !== undefined) {
+      void wishlistProvider.getWishlist(creation.customerId);
+    }
+  }, [creation, wishlistProvider]);
+
+  return (
+    <Navigation title="WISHLIST">
+      {role === UserType.customer ? <WishListGrid /> : <SignInInvitation />}
+    </Navigation>
+  );
 }
+
+function WishListGrid() {
+  const wishlistProvider = useWatch(WishlistProvider);
+  const productProvider = useRead(ProductProvider);
+  const navigation = useAppNavigation();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const _openDetail = useCallback(
+    (product: ProductModel) =>
+      navigation.dispatch(StackActions.push('ProductDetail', { product, isAgent: false })),
+    [navigation],
+  );
+
+  const _toggleWishlist = useCallback(
+    async (product: ProductModel) => {
+      if (product.entityId === undefined) return;
+      const done = await productProvider.doWishlist(product.entityId);
+      if (done !== true) return;
+      // The Home hearts are fetched again; this list is not, so a removed listing stays with an
+      // outlined heart until the wishlist is next fetched.
+      void productProvider.reload();
+      product.wishList = !product.wishList;
+      rebuild();
+    },
+    [productProvider],
+  );
+
+  // The status is not looked at: the empty view also stands while the first fetch runs.
+  if (wishlistProvider.products.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Image source={EMPTY_WISHLIST} style={styles.emptyPicture} contentFit="contain" accessible={false} />
+        <Text style={[boldTextStyle(Colors.text, 18), styles.title]}>You have no lists yet.</Text>
+        <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
+          Items you have added to wishlist will display here.
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <ProductGrid
+      products={wishlistProvider.products}
+      showHeart
+      onOpen={_openDetail}
+      onHeart={_toggleWishlist}
+      version={version}
+    />
+  );
+}
+
+function SignInInvitation() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.center}>
+      <Icon name="heart-outline" size={120} color={Colors.hint} />
+      <Text style={[boldTextStyle(Colors.text, 18), styles.title]}>Get started with feature</Text>
+      <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
+        {'Just  sign in and connect \nyour account.'}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => navigation.dispatch(StackActions.push('Login'))}
+        accessibilityRole="button"
+        accessibilityLabel="SIGN IN"
+      >
+        <Text style={boldTextStyle(Colors.text, 15)}>SIGN IN</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Colors.white,
+  },
+  emptyPicture: { width: 160, height: 160 },
+  title: { marginTop: 20, textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
+  button: {
+    marginTop: 28,
+    minHeight: Sizes.minTouch + 4,
+    minWidth: 200,
+    paddingHorizontal: 32,
+    borderRadius: 8,
+    backgroundColor: Colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { boldTextStyle } from '../constants/constants';
+
+/** Condition id 1 is a new car; any other id, and none, a used one. */
+export function conditionLabel(condition: number | undefined): 'NEW' | 'USED' {
+  return condition === 1 ? 'NEW' : 'USED';
+}
+
+export function conditionColor(condition: number | undefined): string {
+  return condition === 1 ? Colors.yellow : Colors.lightBlue;
+}
+
+const TAG_WIDTH = 22;
+
+/**
+ * The card's tag: a strip `height` high at the card's edge, its label turned a quarter turn
+ * counter-clockwise so that it reads from bottom to top.
+ */
+export const VerticalConditionBadge = memo(function VerticalConditionBadge({
+  condition,
+  height,
+}: {
+  condition: number | undefined;
+  height: number;
+}) {
+  // The label is laid out unrotated (as wide as the tag is high) and turned about its centre, so
+  // its box is placed where its centre meets the tag's centre.
+  const label = {
+    width: height,
+    height: TAG_WIDTH,
+    left: (TAG_WIDTH - height) / 2,
+    top: (height - TAG_WIDTH) / 2,
+  };
+  return (
+    <View style={[styles.tag, { height, backgroundColor: conditionColor(condition) }]}>
+      {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. */}
+      <Text style={[boldTextStyle(Colors.white, 11), styles.tagLabel, label]}>
+        {conditionLabel(condition)}
+      </Text>
+    </View>
+  );
+});
+
+/** The detail photo's corner badge. */
+export const ConditionBadge = memo(function ConditionBadge({ condition }: { condition: number | undefined }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: conditionColor(condition) }]}>
+      <Text style={boldTextStyle(Colors.white, 13)}>{conditionLabel(condition)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tag: { width: TAG_WIDTH, overflow: 'hidden' },
+  tagLabel: {
+    position: 'absolute',
+    lineHeight: TAG_WIDTH,
+    textAlign: 'center',
+    letterSpacing: 1,
+    transform: [{ rotate: '-90deg' }],
+  },
+  badge: { paddingHorizontal: 14, paddingVertical: 5, borderBottomLeftRadius: 10 },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { Sizes } from '../constants/constants';
+import { Icon } from './icon';
+
+export interface HeartButtonProps {
+  /** True while the listing is in the wishlist: a filled heart in the primary colour. */
+  selected: boolean;
+  onPress: () => void;
+  /** Diameter of the white circle; the touch target is never smaller than the minimum. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The wishlist toggle: a small white circle holding a heart. */
+export const HeartButton = memo(function HeartButton({
+  selected,
+  onPress,
+  size = 30,
+  style,
+}: HeartButtonProps) {
+  // The pressable itself is the full touch target: react-native-web ignores hitSlop.
+  const target = Math.max(size, Sizes.minTouch);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.target, { width: target, height: target }, style]}
+      accessibilityRole="button"
+      role="button"
+      accessibilityLabel="Wishlist"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+    >
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Icon
+          name={selected ? 'heart' : 'heart-outline'}
+          size={Math.round(size * 0.6)}
+          color={selected ? Colors.primary : Colors.grey}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+  },
+});

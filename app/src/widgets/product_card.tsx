@@ -1,0 +1,221 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import type { ProductModel } from '../models/product_model';
+import { conditionLabel, VerticalConditionBadge } from './condition_badge';
+import { HeartButton } from './heart_button';
+
+export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
+
+const STRIP_HEIGHT = 60;
+const ROW_TOP = 4;
+const ROW_HEIGHT = Sizes.minTouch;
+const CARD_RADIUS = 12;
+
+export interface GridMetrics {
+  /** `_itemWidth`: two columns with a margin of 12 on each side and 12 between them. */
+  itemWidth: number;
+  /** `_imageHeight`: the image box keeps a 16:9 shape. */
+  imageHeight: number;
+  /** A card is its fixed 164 higher than its image box. */
+  cellHeight: number;
+}
+
+export function gridMetrics(screenWidth: number): GridMetrics {
+  const itemWidth = (screenWidth - 3 * Sizes.gridSpacing) / 2;
+  const imageHeight = itemWidth / Sizes.imageAspectRatio;
+  return { itemWidth, imageHeight, cellHeight: Sizes.cardFixedHeight + imageHeight };
+}
+
+/** The price on a card: the whole dollars, then "$", no grouping. */
+export function cardPrice(price: number | undefined): string {
+  return `${price ?? 0}$`;
+}
+
+/** A listing photo from the media server, or the default picture when the listing has none. */
+export function ListingImage({
+  uri,
+  width,
+  height,
+}: {
+  uri: string | undefined;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Image
+      source={uri === undefined ? DEFAULT_CAR : { uri }}
+      // Recycled cells must not flash the photo of the listing they showed before.
+      recyclingKey={uri ?? 'default'}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      transition={150}
+      style={[styles.image, { width, height }]}
+      accessible={false}
+    />
+  );
+}
+
+export interface ProductItemProps {
+  product: ProductModel;
+  /**
+   * The record's flag, passed by value: the record itself is mutated in place, so this is the prop
+   * that tells the memoized card that its heart flipped.
+   */
+  wishList: boolean;
+  width: number;
+  imageHeight: number;
+  showHeart: boolean;
+  onPress: (product: ProductModel) => void;
+  onHeart: (product: ProductModel) => void;
+}
+
+function cardLabel(product: ProductModel): string {
+  const parts = [
+    product.name,
+    product.brand,
+    cardPrice(product.price),
+    conditionLabel(product.condition),
+    product.district,
+  ];
+  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
+}
+
+/** The card of one listing (`productItem`), shared by the Home grid and the wish list. */
+export const ProductItem = memo(function ProductItem({
+  product,
+  wishList,
+  width,
+  imageHeight,
+  showHeart,
+  onPress,
+  onHeart,
+}: ProductItemProps) {
+  const open = useCallback(() => onPress(product), [onPress, product]);
+  const toggle = useCallback(() => onHeart(product), [onHeart, product]);
+  return (
+    <View style={[styles.card, { width, height: Sizes.cardFixedHeight + imageHeight }]}>
+      <Pressable
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(product)}
+      >
+        <View style={styles.strip}>
+          <View style={styles.stripText}>
+            <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={1}>
+              {product.brand ?? ''}
+            </Text>
+            <Text style={[boldTextStyle(Colors.text, 16), styles.price]} numberOfLines={1}>
+              {cardPrice(product.price)}
+            </Text>
+          </View>
+          <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
+        </View>
+        <ListingImage uri={product.imageURL} width={width} height={imageHeight} />
+        <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
+          <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={1}>
+            {product.district ?? ''}
+          </Text>
+        </View>
+        <Text style={[regularTextStyle(Colors.text, 14), styles.name]} numberOfLines={2}>
+          {product.name ?? ''}
+        </Text>
+      </Pressable>
+      {showHeart ? (
+        // A sibling of the card's pressable, not a child, so that screen readers reach both.
+        <HeartButton
+          selected={wishList}
+          onPress={toggle}
+          style={[styles.heart, { top: STRIP_HEIGHT + imageHeight + ROW_TOP }]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export interface ProductGridProps {
+  products: readonly ProductModel[];
+  showHeart: boolean;
+  onOpen: (product: ProductModel) => void;
+  onHeart: (product: ProductModel) => void;
+  /** Bumped after a heart toggle, so that the grid asks its cards again; only the flipped one re-renders. */
+  version: number;
+  /** Room kept free under the last row, for a floating button. */
+  bottomInset?: number;
+}
+
+function keyOf(product: ProductModel, index: number): string {
+  return product.entityId === undefined ? `index-${index}` : String(product.entityId);
+}
+
+/** Two columns of cards, 12 apart and 12 from every edge, virtualized. */
+export function ProductGrid({
+  products,
+  showHeart,
+  onOpen,
+  onHeart,
+  version,
+  bottomInset = 0,
+}: ProductGridProps) {
+  const { width } = useWindowDimensions();
+  const { itemWidth, imageHeight } = gridMetrics(width);
+
+  const productItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ProductModel>) => (
+      // Each column is half the content width; the card sits at its outer edge, so that 12 is left between them.
+      <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+        <ProductItem
+          product={item}
+          wishList={item.wishList}
+          width={itemWidth}
+          imageHeight={imageHeight}
+          showHeart={showHeart}
+          onPress={onOpen}
+          onHeart={onHeart}
+        />
+      </View>
+    ),
+    [itemWidth, imageHeight, showHeart, onOpen, onHeart],
+  );
+
+  return (
+    <FlashList
+      data={products}
+      numColumns={2}
+      renderItem={productItem}
+      keyExtractor={keyOf}
+      extraData={version}
+      style={styles.grid}
+      contentContainerStyle={{ ...styles.content, paddingBottom: bottomInset }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingHorizontal: Sizes.gridSpacing, paddingTop: Sizes.gridSpacing },
+  cell: { paddingBottom: Sizes.gridSpacing },
+  cellStart: { alignItems: 'flex-start' },
+  cellEnd: { alignItems: 'flex-end' },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 8px rgba(26, 26, 26, 0.08)',
+  },
+  fill: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  strip: { height: STRIP_HEIGHT, flexDirection: 'row' },
+  stripText: { flex: 1, justifyContent: 'flex-end', paddingLeft: 10, paddingRight: 6, paddingBottom: 6 },
+  price: { lineHeight: 22 },
+  image: { backgroundColor: Colors.lightGreyButton },
+  row: { height: ROW_HEIGHT, marginTop: ROW_TOP, justifyContent: 'center', paddingHorizontal: 10 },
+  rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
+  name: { paddingHorizontal: 10, lineHeight: 20 },
+  heart: { position: 'absolute', right: 4 },
+});
