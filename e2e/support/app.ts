@@ -84,3 +84,63 @@ export async function openAsSavedUser(page: Page, user: Record<string, unknown>)
 export async function openAsGuest(page: Page): Promise<void> {
   await page.goto(baseUrl());
 }
+
+export interface AgentAccount {
+  email: string;
+  password: string;
+  id: number;
+  storeName: string;
+  storeUrl: string;
+}
+
+/** A new agent with a store of its own, made the way the sign-up makes one: account, then store. */
+export async function newAgent(prefix: string): Promise<AgentAccount> {
+  const account = await newCustomer(prefix);
+  const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const storeName = `${prefix} Motors ${suffix}`;
+  const storeUrl = `${prefix}-${suffix}`.toLowerCase();
+  const answer = (await apiPost('/agent/to-be', {
+    customer_id: account.id,
+    is_agent: 1,
+    store_url: storeUrl,
+    store_name: storeName,
+  })) as { status?: string; message?: string | null };
+  if (answer.status !== 'OK') throw new Error(`could not make ${account.email} an agent: ${answer.message}`);
+  return { ...account, storeName, storeUrl };
+}
+
+/** A listing as the app API sends it, with the fields the journeys compare. */
+export interface ListingRecord {
+  entity_id: number;
+  name: string;
+  price: number;
+  year: string;
+  colour: string;
+  mileage: string;
+  transmission: number;
+  category_id: number;
+  fuel_type: number;
+  driven_wheel: number;
+  images: { value: string; position: number }[];
+  agent?: { detail?: { store_name?: string } };
+}
+
+export const LIST_BODY = {
+  page_no: 1,
+  product_id: -1,
+  category_id: -1,
+  order: 'created_at',
+  order_type: 'DESC',
+};
+
+/**
+ * The seeded listings (those showing seed photos) whose names occur once among them, in the order of
+ * the guest grid: other journeys post listings while one runs, the seeded ones stay put.
+ */
+export async function seededListings(): Promise<ListingRecord[]> {
+  const answer = (await apiPost('/product-all', LIST_BODY)) as { data: { result: ListingRecord[] } };
+  const seeded = answer.data.result.filter((listing) =>
+    listing.images.some((image) => image.value.startsWith('/seed/')),
+  );
+  return seeded.filter((listing) => seeded.filter((other) => other.name === listing.name).length === 1);
+}
