@@ -132,27 +132,32 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 interface PaintMarks {
-  __benchPainted?: number;
+  __benchPainted?: Record<string, number>;
 }
 
 /**
  * Before any page script runs, watches every animation frame for a visible element matching
- * `selector`; the time noted is just after that frame was drawn (a message posted from the frame's
- * callback runs once the frame has been rendered), in ms from navigation start.
+ * `selector` (an image only once it has loaded); notes under `key` the time just after that frame was
+ * drawn (a message posted from the frame's callback runs once the frame is rendered), in ms from
+ * navigation start.
  */
-export async function watchFirstPaint(page: Page, selector: string): Promise<void> {
+export async function watchFirstPaint(page: Page, selector: string, key = 'default'): Promise<void> {
   // As text: the bundler that runs the benches wraps named functions in a helper the page lacks.
   await page.addInitScript({
     content: `(() => {
       const sel = ${JSON.stringify(selector)};
+      const key = ${JSON.stringify(key)};
       const shown = () => Array.from(document.querySelectorAll(sel)).some((el) => {
+        if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) return false;
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
       });
       const check = () => {
         if (!shown()) return requestAnimationFrame(check);
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__benchPainted = performance.now(); };
+        channel.port1.onmessage = () => {
+          window.__benchPainted = { ...window.__benchPainted, [key]: performance.now() };
+        };
         channel.port2.postMessage(0);
       };
       requestAnimationFrame(check);
@@ -160,13 +165,13 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<voi
   });
 }
 
-/** The time watchFirstPaint noted, waiting for it at most `timeoutMs`. */
-export async function firstPaintTime(page: Page, timeoutMs = 60_000): Promise<number> {
-  await page.waitForFunction(() => (window as PaintMarks).__benchPainted !== undefined, null, {
+/** The time watchFirstPaint noted under `key`, waiting for it at most `timeoutMs`. */
+export async function firstPaintTime(page: Page, key = 'default', timeoutMs = 60_000): Promise<number> {
+  await page.waitForFunction((k) => (window as PaintMarks).__benchPainted?.[k] !== undefined, key, {
     timeout: timeoutMs,
     polling: 50,
   });
-  return page.evaluate(() => (window as PaintMarks).__benchPainted!);
+  return page.evaluate((k) => (window as PaintMarks).__benchPainted![k]!, key);
 }
 
 /** First contentful paint from the page's own paint timing, in ms from navigation start. */
