@@ -1,6 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ChangeNotifier } from './registry';
+
 export type ModalPlacement = 'center' | 'bottom';
 
 interface Entry {
@@ -12,13 +14,10 @@ interface Entry {
   close: (value?: unknown) => void;
 }
 
-type Listener = () => void;
-
 /** Modal dialogs and sheets above every screen, each presented as a promise of its result. */
-class ModalController {
+class ModalController extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
 
   present<T>(
     render: (close: (value?: T) => void) => ReactNode,
@@ -29,27 +28,16 @@ class ModalController {
       const close = (value?: unknown) => {
         if (!this.entries.some((e) => e.id === id)) return;
         this.entries = this.entries.filter((e) => e.id !== id);
-        this.emit();
+        this.notifyListeners();
         resolve(value as T | undefined);
       };
       this.entries = [...this.entries, { id, ...options, render: render as Entry['render'], close }];
-      this.emit();
+      this.notifyListeners();
     });
   }
 
   get current(): readonly Entry[] {
     return this.entries;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

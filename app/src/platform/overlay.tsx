@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { Colors } from '../constants/color';
+import { ChangeNotifier } from './registry';
 
 export type OverlayKind = 'loading' | 'success' | 'error';
 
@@ -29,10 +30,8 @@ export interface ShowOptions {
 
 export const FADE_IN_MS = 200;
 
-type Listener = () => void;
-
 /** The one progress overlay of the app: a single visible state, replaced in call order. */
-export class OverlayController {
+export class OverlayController extends ChangeNotifier {
   private config: OverlayConfig = {
     displayDuration: 2000,
     textStyle: { color: Colors.white, fontSize: 14 },
@@ -42,7 +41,6 @@ export class OverlayController {
   private current: OverlayState | null = null;
   private nextId = 1;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   configure(config: Partial<OverlayConfig>): void {
     this.config = { ...this.config, ...config };
@@ -55,13 +53,6 @@ export class OverlayController {
   get state(): OverlayState | null {
     return this.current;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Shows a state at once in place of the visible one; resolves when its fade-in has ended. */
   show(kind: OverlayKind, message: string, options: ShowOptions = {}): Promise<void> {
@@ -78,7 +69,7 @@ export class OverlayController {
       const duration = options.duration ?? this.config.displayDuration;
       this.hideTimer = setTimeout(() => this.hide(id), duration);
     }
-    this.emit();
+    this.notifyListeners();
     return new Promise((resolve) => setTimeout(resolve, FADE_IN_MS));
   }
 
@@ -91,15 +82,11 @@ export class OverlayController {
     if (!this.current || (id !== undefined && this.current.id !== id)) return;
     clearTimeout(this.hideTimer);
     this.current = null;
-    this.emit();
+    this.notifyListeners();
   }
 
   get isShowing(): boolean {
     return this.current !== null;
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -2,40 +2,27 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
-
-type Listener = () => void;
+import { ChangeNotifier } from './registry';
 
 export const TOAST_SHORT_MS = 2000;
 
 /** A short message at the bottom of the screen, white on black. */
-class ToastController {
+class ToastController extends ChangeNotifier {
   private message: string | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   show(message: string, duration = TOAST_SHORT_MS): void {
     clearTimeout(this.timer);
     this.message = message;
-    this.emit();
+    this.notifyListeners();
     this.timer = setTimeout(() => {
       this.message = null;
-      this.emit();
+      this.notifyListeners();
     }, duration);
   }
 
   get current(): string | null {
     return this.message;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
