@@ -426,19 +426,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
         Overview
       </Text>
-      <TextInput
-        style={[regularTextStyle(Colors.text, 15), styles.overviewBox]}
-        value={state.texts.description}
-        onChangeText={setText('description')}
-        multiline
-        numberOfLines={4}
-        scrollEnabled
-        textAlignVertical="top"
-        selectionColor={inputFormTheme().cursorColor}
-        cursorColor={inputFormTheme().cursorColor}
-        accessibilityLabel="Overview"
-        aria-label="Overview"
-      />
+      <OverviewBox value={state.texts.description} onChangeText={setText('description')} />
     </View>
   );
 
@@ -450,7 +438,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
             style={styles.fill}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={DISMISS_ON_DRAG}
           >
             {product === undefined ? _photo() : null}
             {_detail()}
@@ -462,8 +450,47 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   );
 }
 
+/** The description box: grows with its text up to ten lines, then scrolls inside. */
+function OverviewBox({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  // Phones size a multi-line field between its minimum and maximum height themselves; a browser's
+  // text area keeps its height, so there it follows the measured content.
+  const [contentHeight, setContentHeight] = useState(0);
+  const webHeight =
+    Platform.OS === 'web'
+      ? { height: Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, contentHeight)) }
+      : null;
+  return (
+    <TextInput
+      style={[
+        regularTextStyle(Colors.text, 15),
+        styles.overviewBox,
+        webHeight,
+        focused && styles.overviewFocused,
+      ]}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      multiline
+      scrollEnabled
+      textAlignVertical="top"
+      selectionColor={inputFormTheme().cursorColor}
+      cursorColor={inputFormTheme().cursorColor}
+      accessibilityLabel="Overview"
+      aria-label="Overview"
+    />
+  );
+}
+
 const LINE_HEIGHT = 22;
 const BOX_PADDING = 10;
+const BOX_MIN_HEIGHT = LINE_HEIGHT * 4 + BOX_PADDING * 2;
+const BOX_MAX_HEIGHT = LINE_HEIGHT * 10 + BOX_PADDING * 2;
+
+// A browser scrolls the page itself to keep the caret in view, and that scroll must not close the field.
+const DISMISS_ON_DRAG = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -479,7 +506,6 @@ const styles = StyleSheet.create({
   help: { marginTop: 10, lineHeight: 16 },
   heading: { marginTop: 24 },
   overview: { marginTop: 8 },
-  // Grows with its text up to ten lines, then scrolls inside.
   overviewBox: {
     marginTop: 10,
     borderWidth: 1,
@@ -487,7 +513,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: BOX_PADDING,
     lineHeight: LINE_HEIGHT,
-    minHeight: LINE_HEIGHT * 4 + BOX_PADDING * 2,
-    maxHeight: LINE_HEIGHT * 10 + BOX_PADDING * 2,
+    minHeight: BOX_MIN_HEIGHT,
+    maxHeight: BOX_MAX_HEIGHT,
+    // A solid outline of no width: a browser would otherwise draw its own focus ring over the border.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  // The border itself shows the focus, in place of the browser's own outline.
+  overviewFocused: { borderColor: Colors.primary, borderWidth: 2, padding: BOX_PADDING - 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { useRead } from '../../platform/registry';
@@ -81,7 +81,7 @@ export function AgentProfile() {
         </View>
       ) : (
         <DismissKeyboard>
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode={DISMISS_ON_DRAG}>
             <StoreHeader showTexts={false} />
             <View style={styles.form}>
               <TextFormField label="Store URL" value={fields.url} disabled />
@@ -127,6 +127,9 @@ export function AgentProfile() {
     </Navigation>
   );
 }
+
+// A browser scrolls the page itself to keep the caret in view, and that scroll must not close the field.
+const DISMISS_ON_DRAG = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
