@@ -1,0 +1,270 @@
+/**
+ * Saving a listing with four 4 MB photos from the editor, against a bare Node HTTP client sending the
+ * same requests (the "/product/save" body and the photo upload the app sent), and the page's JS heap
+ * during the save.
+ * Run: npx tsx e2e/bench/save.ts
+ */
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Page, Request } from '@playwright/test';
+
+import { DEMO, openAsSavedUser, userRecord } from '../support/app';
+import { appSettings, exportWeb, startBackEnd } from '../support/stack';
+import {
+  Cleanup,
+  type Figure,
+  jsHeapAfterGc,
+  jsHeapUsed,
+  launchChromium,
+  MB,
+  median,
+  newPhoneContext,
+  openCdp,
+  printFigures,
+  sleep,
+} from './browser';
+import { serveOnFreePort } from './startup';
+
+const PHOTOS = 4;
+// Half the stand-in's default photo limit (8 MiB), well inside it.
+const PHOTO_BYTES = 4 * MB;
+const SAVES = 3;
+const HEAP_POLL_MS = 50;
+const SAVE_TIMEOUT_MS = 120_000;
+const SAVE_COMPLETED = 'Save completed.';
+
+const TEXTS: readonly [string, string][] = [
+  ['Title', 'Bench Test Sedan'],
+  ['Brand', 'Toyota'],
+  ['Model', 'Corolla Altis'],
+  ['Price (HKD)', '158000'],
+  ['District', 'Kowloon Tong'],
+  ['Year', '2021'],
+  ['Colour', 'Pearl White'],
+  ['Mileage', '32000'],
+  ['Overview', 'One owner, full service history.'],
+];
+const PICKERS = ['Condition', 'Body Type', 'Fuel Type', 'Transmission', 'Driven Wheel'];
+
+/** Bytes that pass a JPEG magic check: SOI and APP0 markers, random bytes, EOI. */
+function fakeJpeg(size: number): Buffer {
+  const bytes = randomBytes(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  bytes.set([0xff, 0xd9], size - 2);
+  return bytes;
+}
+
+// In the page, as text (the bundler that runs the benches wraps named functions in a helper the page
+// lacks): notes the tap on SAVE, then the frame that first shows the overlay's answer.
+const SAVE_WATCH = `(() => {
+  const answer = () => {
+    const box = document.querySelector('[role="alert"][aria-live="polite"]');
+    if (!box) return requestAnimationFrame(answer);
+    const text = box.getAttribute('aria-label');
+    if (text !== ${JSON.stringify(SAVE_COMPLETED)}) {
+      window.__benchSave.error = text || 'an error without text';
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__benchSave.done = performance.now(); };
+    channel.port2.postMessage(0);
+  };
+  document.addEventListener('pointerdown', (event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('[aria-label="SAVE"]')) return;
+    window.__benchSave = { tapped: performance.now() };
+    requestAnimationFrame(answer);
+  }, true);
+})();`;
+
+interface SaveMarks {
+  __benchSave?: { tapped: number; done?: number; error?: string };
+}
+
+async function fillEditor(page: Page, files: string[]): Promise<void> {
+  for (const [label, value] of TEXTS)
+    await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+  const sheet = page.locator('[aria-modal="true"]');
+  for (const label of PICKERS) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await sheet.getByRole('button').first().click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles(files);
+  await page.getByText(`${PHOTOS} photos`, { exact: true }).waitFor();
+}
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** What the page sent to `path` last, kept as the bare client's script. */
+function recorder(page: Page, path: string): { last: () => Promise<Sent | undefined> } {
+  let sent: Promise<Sent> | undefined;
+  page.on('request', (req: Request) => {
+    if (req.method() !== 'POST' || !new URL(req.url()).pathname.endsWith(path)) return;
+    sent = req.allHeaders().then((all) => {
+      const headers: Record<string, string> = {};
+      for (const name of ['api-key', 'content-type', 'accept']) if (all[name]) headers[name] = all[name];
+      return { url: req.url(), headers, body: req.postDataBuffer() ?? Buffer.alloc(0) };
+    });
+  });
+  return { last: async () => sent };
+}
+
+function post({ url, headers, body }: Sent): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: 'POST', headers: { ...headers, 'content-length': body.length }, timeout: 60_000 },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          if (res.statusCode !== 200)
+            reject(new Error(`${url}: HTTP ${res.statusCode} ${text.slice(0, 200)}`));
+          else resolve((JSON.parse(text) as { data?: { result?: unknown } }).data?.result);
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`${url}: no answer in 60 s`)));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** The app's upload body for another listing: only the leading `{"id":N,` differs. */
+function uploadFor(upload: Sent, id: string): Sent {
+  const head = upload.body.subarray(0, 32).toString('latin1');
+  const match = /^\{"id":\d+,/.exec(head);
+  if (!match) throw new Error(`the upload body does not start with its id: ${head}`);
+  const body = Buffer.concat([Buffer.from(`{"id":${id},`), upload.body.subarray(match[0].length)]);
+  return { ...upload, body };
+}
+
+/** The same two calls the app makes, one after the other, from Node: ms. */
+async function bareSave(save: Sent, upload: Sent): Promise<number> {
+  const start = performance.now();
+  const id = await post(save);
+  if (typeof id !== 'string') throw new Error(`product/save answered ${JSON.stringify(id)}`);
+  const photos = await post(uploadFor(upload, id));
+  if (!Array.isArray(photos) || photos.length !== PHOTOS) throw new Error('the upload did not keep 4 photos');
+  return performance.now() - start;
+}
+
+export async function run(): Promise<Figure[]> {
+  const cleanup = new Cleanup();
+  try {
+    const backEnd = await startBackEnd();
+    cleanup.add(() => backEnd.stop());
+    const dir = cleanup.tempDir('brackwell-bench-save-');
+    await exportWeb(appSettings(backEnd), dir);
+    const url = await serveOnFreePort(dir, cleanup);
+    // The shared helpers read this run's addresses from the settings the browser tests use.
+    Object.assign(process.env, {
+      E2E_BASE_URL: url,
+      E2E_API_BASE: backEnd.apiBase,
+      E2E_COMMERCE_BASE: backEnd.commerceBase,
+    });
+    const photoDir = cleanup.tempDir('brackwell-bench-photos-');
+    const files = Array.from({ length: PHOTOS }, (_, i) => {
+      const file = join(photoDir, `photo-${i + 1}.jpg`);
+      writeFileSync(file, fakeJpeg(PHOTO_BYTES));
+      return file;
+    });
+
+    const browser = await launchChromium();
+    cleanup.add(() => browser.close());
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await openCdp(context, page);
+    const saves = recorder(page, '/v1/product/save');
+    const uploads = recorder(page, '/v1/image/uploads');
+    await page.addInitScript({ content: SAVE_WATCH });
+    await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
+
+    const appSave = async () => {
+      await page.getByRole('button', { name: 'New listing' }).click({ timeout: 30_000 });
+      await fillEditor(page, files);
+      const baseline = await jsHeapAfterGc(cdp);
+      let peak = baseline;
+      let polling = true;
+      const poller = (async () => {
+        while (polling) {
+          peak = Math.max(peak, await jsHeapUsed(cdp));
+          await sleep(HEAP_POLL_MS);
+        }
+      })();
+      try {
+        await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+        await page.waitForFunction(
+          () => {
+            const marks = (window as SaveMarks).__benchSave;
+            return marks?.done !== undefined || marks?.error !== undefined;
+          },
+          null,
+          { timeout: SAVE_TIMEOUT_MS, polling: 20 },
+        );
+      } finally {
+        polling = false;
+        await poller;
+      }
+      const marks = (await page.evaluate(() => (window as SaveMarks).__benchSave))!;
+      if (marks.error !== undefined) throw new Error(`the save failed: ${marks.error}`);
+      // The editor goes back to Home by itself a moment later.
+      await page.getByRole('button', { name: 'New listing' }).waitFor({ timeout: 30_000 });
+      return { ms: marks.done! - marks.tapped, baseline, peak };
+    };
+
+    // One of each first, not counted: it is also the save whose requests the bare client repeats.
+    await appSave();
+    const save = await saves.last();
+    const upload = await uploads.last();
+    if (!save || !upload || upload.body.length < PHOTOS * PHOTO_BYTES) {
+      throw new Error('the page did not send both requests with their bodies');
+    }
+    await bareSave(save, upload);
+    const app: { ms: number; baseline: number; peak: number }[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < SAVES; i++) {
+      app.push(await appSave());
+      bare.push(await bareSave(save, upload));
+    }
+
+    const appMs = median(app.map((a) => a.ms));
+    const bareMs = median(bare);
+    const baseline = median(app.map((a) => a.baseline));
+    const peak = Math.max(...app.map((a) => a.peak));
+    const figures: Figure[] = [
+      { name: `save from the editor (median of ${SAVES})`, value: appMs, unit: 'ms' },
+      { name: 'same requests from bare Node', value: bareMs, unit: 'ms' },
+      { name: 'save: editor / bare client', value: appMs / bareMs, unit: '×', target: '≤ 1.5' },
+      { name: 'heap before SAVE (after GC)', value: baseline / MB, unit: 'MB' },
+      { name: 'heap peak during the save', value: peak / MB, unit: 'MB' },
+      { name: 'heap: peak / before SAVE', value: peak / baseline, unit: '×' },
+    ];
+    printFigures(
+      `Save with ${PHOTOS} photos of ${PHOTO_BYTES / MB} MB (upload body ${(upload.body.length / MB).toFixed(1)} MB)`,
+      figures,
+    );
+    console.log(`  editor, each save: ${app.map((a) => a.ms.toFixed(0)).join(' ')} ms`);
+    console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
+    return figures;
+  } finally {
+    await cleanup.run();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await run();
+}
