@@ -59,8 +59,10 @@ export function overlayMessage(page: Page, message: string | RegExp): Locator {
   return overlay(page).getByLabel(message, { exact: true });
 }
 
+/** Waits until the overlay shows `message`, faded in all the way. */
 export async function expectOverlay(page: Page, message: string | RegExp): Promise<void> {
   await expect(overlayMessage(page, message)).toBeVisible();
+  await expect(overlayMessage(page, message)).toHaveCSS('opacity', '1');
 }
 
 /** The open confirmation dialog that asks `question`. */
@@ -95,21 +97,28 @@ export async function recordOverlay(page: Page): Promise<() => Promise<string[]>
     );
 }
 
-/** The nearest scrolling ancestor's offset, to tell whether a list kept its place. */
-export function scrollOffset(inside: Locator): Promise<number> {
+/** The nearest scrolling ancestor of `inside`: its offset and the part of the page it shows. */
+function scroller(inside: Locator): Promise<{ offset: number; top: number; bottom: number }> {
   return inside.evaluate((start) => {
     for (let node: HTMLElement | null = start as HTMLElement; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight)
-        return node.scrollTop;
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
+        const rect = node.getBoundingClientRect();
+        return { offset: node.scrollTop, top: rect.top, bottom: rect.bottom };
+      }
     }
-    return 0;
+    return { offset: 0, top: 0, bottom: window.innerHeight };
   });
 }
 
+/** The offset of the list that holds `inside`, to tell whether it kept its place. */
+export async function scrollOffset(inside: Locator): Promise<number> {
+  return (await scroller(inside)).offset;
+}
+
 /**
- * Scrolls the list under `over` by wheel until `target` is wholly on screen; virtualized lists render
- * an item only once it comes near.
+ * Scrolls the list holding `over` by wheel until `target` is wholly in its view; virtualized lists
+ * render an item only once it comes near.
  */
 export async function scrollUntilVisible(
   page: Page,
@@ -117,20 +126,19 @@ export async function scrollUntilVisible(
   target: Locator,
   step = 400,
 ): Promise<void> {
+  const view = await scroller(over);
   const box = await over.boundingBox();
   if (!box) throw new Error('nothing to scroll over');
-  const viewport = page.viewportSize();
-  const bottomLimit = (viewport?.height ?? 860) - 70;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.mouse.move(box.x + box.width / 2, Math.max(view.top, box.y) + 20);
   for (let i = 0; i < 60; i += 1) {
     const place = (await target.count()) > 0 ? await target.first().boundingBox() : null;
-    if (place && place.y >= box.y && place.y + place.height <= bottomLimit) return;
-    // Once the target is rendered, scroll only as far as needed so that it does not slip past.
-    const delta = place ? Math.max(40, Math.min(step, place.y + place.height - bottomLimit + 20)) : step;
-    await page.mouse.wheel(0, delta);
+    if (place && place.y >= view.top - 1 && place.y + place.height <= view.bottom + 1) return;
+    // Once the target is rendered, scroll only as far as it needs, so that it does not slip past.
+    const delta = place ? place.y + place.height - view.bottom + 12 : step;
+    await page.mouse.wheel(0, place && place.y < view.top ? place.y - view.top - 12 : delta);
     await page.waitForTimeout(120);
   }
-  throw new Error('the target never came into view');
+  throw new Error('the target never came wholly into view');
 }
 
 /** Waits until every picture that `images` finds has loaded, and yields their addresses. */
