@@ -45,6 +45,19 @@ export function card(page: Page, listingName: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(listingName)}, `) });
 }
 
+/** Any listing card on the visible grid. */
+export function anyCard(page: Page): Locator {
+  return page.getByRole('button', { name: /\$, (NEW|USED)/ });
+}
+
+/** Scrolls the visible grid until the card of `listingName` is wholly on screen, and yields it. */
+export async function showCard(page: Page, listingName: string): Promise<Locator> {
+  const target = card(page, listingName);
+  await expect(anyCard(page).first()).toBeVisible();
+  await scrollUntilVisible(page, anyCard(page).first(), target);
+  return target;
+}
+
 /** The heart beside a card (a sibling of the card's own button, inside the card). */
 export function heartOf(cardButton: Locator): Locator {
   return cardButton.locator('xpath=..').getByRole('button', { name: 'Wishlist', exact: true });

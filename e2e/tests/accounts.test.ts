@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { apiGet, newCustomer, openAsGuest, seededListings } from '../support/app';
 import {
+  anyCard,
   button,
   card,
   dialog,
@@ -12,6 +13,7 @@ import {
   heartOf,
   overlayMessage,
   shot,
+  showCard,
   storedText,
   tab,
 } from '../support/ui';
@@ -100,7 +102,7 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
   await expect(page.getByRole('tab')).toHaveCount(4);
   await expect(tab(page, 'Wish List')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  const heart = heartOf(card(page, listing.name));
+  const heart = heartOf(await showCard(page, listing.name));
   await expect(heart).toHaveAttribute('aria-selected', 'false');
   await heart.click();
   await expectOverlay(page, 'Completed');
@@ -195,7 +197,7 @@ test('an agent signs up with a store and sees the three agent tabs with an empty
     await expect(page.getByRole('tab').nth(index)).toHaveAccessibleName(name);
   await expect(button(page, 'New listing')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /\$, (NEW|USED)/ })).toHaveCount(0);
+  await expect(anyCard(page)).toHaveCount(0);
   await tab(page, 'Setting').click();
   await expect(button(page, 'Edit Agent Profile')).toBeVisible();
   await shot(page, 'agent-signed-in');

@@ -10,6 +10,7 @@ import {
   userRecord,
 } from '../support/app';
 import {
+  anyCard,
   button,
   card,
   heading,
@@ -18,8 +19,8 @@ import {
   overlayMessage,
   recordOverlay,
   scrollOffset,
-  scrollUntilVisible,
   shot,
+  showCard,
 } from '../support/ui';
 
 interface Option {
@@ -43,7 +44,7 @@ test('a guest browses the grid, opens a listing and comes back to the same place
   await openAsGuest(page);
 
   // Given the Home grid, every card on screen shows its photo from the media server.
-  const grid = page.getByRole('button', { name: /\$, (NEW|USED)/ });
+  const grid = anyCard(page);
   await expect(grid.first()).toBeVisible();
   expect(await grid.count()).toBeGreaterThanOrEqual(4);
   const sources = await loadedImageSources(grid.locator('img'));
@@ -53,8 +54,7 @@ test('a guest browses the grid, opens a listing and comes back to the same place
 
   // When the guest scrolls down to a listing well below the fold and opens it,
   const target = listings[Math.min(9, listings.length - 1)];
-  const targetCard = card(page, target.name);
-  await scrollUntilVisible(page, grid.first(), targetCard);
+  const targetCard = await showCard(page, target.name);
   await expect(targetCard.locator('img')).toHaveJSProperty('complete', true);
   const before = { box: await targetCard.boundingBox(), offset: await scrollOffset(targetCard) };
   expect(before.offset).toBeGreaterThan(0);
@@ -95,7 +95,7 @@ test('a customer fills a heart on Home and finds it filled on the detail', async
   const seen = await recordOverlay(page);
   await openAsSavedUser(page, await userRecord(customer.email, customer.password));
 
-  const heart = heartOf(card(page, target.name));
+  const heart = heartOf(await showCard(page, target.name));
   await expect(heart).toHaveAttribute('aria-selected', 'false');
   await heart.click();
   await expect(overlayMessage(page, 'Completed')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   userRecord,
 } from '../support/app';
 import {
+  anyCard,
   button,
   card,
   drawPictures,
@@ -128,7 +129,7 @@ test('an agent posts a listing with three photos, then edits its price', async (
 
   // Back on Home, the new listing leads the agent's grid with its main photo.
   await expect(heading(page, 'HOME')).toBeVisible();
-  const first = page.getByRole('button', { name: /\$, (NEW|USED)/ }).first();
+  const first = anyCard(page).first();
   await expect(first).toHaveAccessibleName(
     new RegExp(`^${listing.title}, Toyota, 388000\\$, USED, Sha Tin$`),
   );
