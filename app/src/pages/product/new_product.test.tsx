@@ -15,7 +15,7 @@ import { AgentModel } from '../../models/agent_model';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
-import { setImagePicker } from '../../platform/image_picker';
+import { ImagePickerError, setImagePicker } from '../../platform/image_picker';
 import type { ImagePicker, PickedImage } from '../../platform/image_picker_types';
 import { setImageReader } from '../../platform/image_reader';
 import { modals } from '../../platform/modal_host';
@@ -380,6 +380,23 @@ describe('photos', () => {
     expect(screen.getByText('4 photos')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Delete photo' })).toHaveLength(4);
     expect(screen.queryByRole('button', { name: 'Add photo' })).toBeNull();
+  });
+
+  it('tells why the camera did not open and keeps the photos', async () => {
+    setImagePicker({
+      ...fakePicker,
+      takePhoto: async () => {
+        throw new ImagePickerError('Camera access is off. Allow it in Settings to take a photo.');
+      },
+    });
+    openEditor();
+    await addFromGallery('a.jpg');
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    expect(
+      await screen.findByText('Camera access is off. Allow it in Settings to take a photo.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1 photo')).toBeOnTheScreen();
   });
 
   it('deletes a photo only after "Delete" is confirmed, which brings the add tile back', async () => {
