@@ -342,7 +342,7 @@ describe('agents', () => {
   test('"/agent-by-customer_id/" finds the store of an agent only', async () => {
     const res = await t.get(`/agent-by-customer_id/${DEMO_AGENT}`);
     assert.equal(res.json.data.result.seller_id, DEMO_AGENT);
-    assert.equal(res.json.data.result.store_name, 'Harbourline Motors');
+    assert.equal(res.json.data.result.store_name, 'Harbour Auto');
     assertEnvelopeError(await t.get(`/agent-by-customer_id/${DEMO_CUSTOMER}`), 404);
     assertEnvelopeError(await t.get('/agent-by-customer_id/99999'), 404);
     assertEnvelopeError(await t.get('/agent-by-customer_id/abc'), 400);
@@ -351,7 +351,7 @@ describe('agents', () => {
   test('"/agent/update" replaces the contact data, also inside the listings', async () => {
     const body = {
       customer_id: DEMO_AGENT,
-      agent_name: 'Harbourline Motors HK',
+      agent_name: 'Harbour Auto HK',
       agent_phone: '',
       agent_email: 'new@harbourline.example',
       agent_address: '1 Harbour Road',
@@ -361,13 +361,13 @@ describe('agents', () => {
     const res = await t.post('/agent/update', body);
     assert.equal(res.status, 200);
     const store = (await t.get(`/agent-by-customer_id/${DEMO_AGENT}`)).json.data.result;
-    assert.equal(store.store_name, 'Harbourline Motors HK');
+    assert.equal(store.store_name, 'Harbour Auto HK');
     assert.equal(store.store_phone, '');
     assert.equal(store.store_email, 'new@harbourline.example');
     assert.equal(store.store_address, '1 Harbour Road');
     const listing = (await t.post('/products-by-agent-id', { ...GUEST_LIST, agent_id: DEMO_AGENT })).json.data
       .result[0];
-    assert.equal(listing.agent.detail.store_name, 'Harbourline Motors HK');
+    assert.equal(listing.agent.detail.store_name, 'Harbour Auto HK');
 
     const refusals: [object, number][] = [
       [{ ...body, agent_name: '  ' }, 400],
