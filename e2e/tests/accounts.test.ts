@@ -146,6 +146,8 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Setting').click();
   await expect(button(page, 'SIGN OUT')).toHaveCount(0);
+  // Signing out forgets the stored user record.
+  await expect.poll(() => storedText(page)).not.toContain(account.email);
 
   // The old password no longer opens the account; the new one does, and survives a reload.
   await button(page, 'SIGN IN').click();

@@ -46,10 +46,9 @@ test('a guest browses the grid, opens a listing and comes back to the same place
   // Given the Home grid, every card on screen shows its photo from the media server.
   const grid = anyCard(page);
   await expect(grid.first()).toBeVisible();
-  expect(await grid.count()).toBeGreaterThanOrEqual(4);
   const sources = await loadedImageSources(grid.locator('img'));
   expect(sources.length).toBeGreaterThanOrEqual(4);
-  for (const src of sources) expect(src).toMatch(new RegExp(`^${mediaUrl('/pub/media/catalog/product/')}`));
+  for (const src of sources) expect(src.startsWith(mediaUrl('/pub/media/catalog/product/')), src).toBe(true);
   await shot(page, 'home-guest');
 
   // When the guest scrolls down to a listing well below the fold and opens it,
