@@ -6,7 +6,8 @@ import { appSettings, exportWeb, freePort, ROOT, serveStatic, startBackEnd } fro
 /** One fresh stand-in and one web export for the whole run; tests use accounts of their own. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backEnd = await startBackEnd();
-  const outDir = join(ROOT, 'e2e/.tmp/web');
+  // A folder of this run's own, so that two runs on one machine never build into each other.
+  const outDir = join(ROOT, `e2e/.tmp/web-${process.pid}`);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   await exportWeb(appSettings(backEnd), outDir);
@@ -18,5 +19,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await new Promise((r) => web.close(r));
     await backEnd.stop();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
