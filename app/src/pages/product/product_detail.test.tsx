@@ -86,7 +86,7 @@ async function openDetail(json: object, { isAgent = false, user }: Open = {}) {
   function Root() {
     const nav = useAppNavigation();
     navigation = nav;
-    useEffect(() => nav.dispatch(StackActions.push('ProductDetail', { product, isAgent })), [nav]);
+    useEffect(() => nav.dispatch(StackActions.push('ProductDetail', { product, isAgent })), [nav, isAgent]);
     return null;
   }
   renderApp(Root, { registry });
