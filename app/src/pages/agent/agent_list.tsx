@@ -92,10 +92,13 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       />
       <View style={styles.dim} />
       <View style={styles.texts}>
-        <Text style={[boldTextStyle(Colors.white, 15), styles.centerText]} numberOfLines={2}>
+        <Text style={[boldTextStyle(Colors.white, 15), styles.centerText, styles.shadow]} numberOfLines={2}>
           {agent.storeName ?? ''}
         </Text>
-        <Text style={[regularTextStyle(Colors.white, 12), styles.centerText]} numberOfLines={2}>
+        <Text
+          style={[regularTextStyle(Colors.white, 12), styles.centerText, styles.shadow]}
+          numberOfLines={2}
+        >
           {agent.storeAddress ?? ''}
         </Text>
       </View>
@@ -117,7 +120,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: Colors.black,
-    opacity: 0.4,
+    // Logos carry their own lettering: dim them enough that the store's name reads first.
+    opacity: 0.58,
   },
   texts: { paddingHorizontal: 10, paddingBottom: 12, alignItems: 'center' },
+  shadow: {
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });
