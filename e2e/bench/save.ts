@@ -75,6 +75,8 @@ const SAVE_WATCH = `(() => {
   };
   document.addEventListener('pointerdown', (event) => {
     if (!(event.target instanceof Element) || !event.target.closest('[aria-label="SAVE"]')) return;
+    // A full timing buffer would drop the entries of the save's own requests.
+    performance.clearResourceTimings();
     window.__benchSave = { tapped: performance.now() };
     requestAnimationFrame(answer);
   }, true);
@@ -83,6 +85,23 @@ const SAVE_WATCH = `(() => {
 interface SaveMarks {
   __benchSave?: { tapped: number; done?: number; error?: string };
 }
+
+/** Where the editor's save spends its time, from the tap: ms per step. */
+interface Steps {
+  toSaveRequest: number;
+  saveRequest: number;
+  toUpload: number;
+  upload: number;
+  toOverlay: number;
+}
+
+const STEP_NAMES: Record<keyof Steps, string> = {
+  toSaveRequest: 'tap → save request sent',
+  saveRequest: '"/product/save" round trip',
+  toUpload: 'answer → upload sent (read photos, Base64, JSON)',
+  upload: '"/image/uploads" round trip',
+  toOverlay: 'answer → "Save completed." drawn',
+};
 
 async function fillEditor(page: Page, files: string[]): Promise<void> {
   for (const [label, value] of TEXTS)
@@ -221,9 +240,29 @@ export async function run(): Promise<Figure[]> {
       }
       const marks = (await page.evaluate(() => (window as SaveMarks).__benchSave))!;
       if (marks.error !== undefined) throw new Error(`the save failed: ${marks.error}`);
+      const timing = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({
+            name: e.name,
+            start: e.startTime,
+            end: (e as PerformanceResourceTiming).responseEnd,
+          })),
+      );
+      const call = (path: string) => timing.filter((e) => new URL(e.name).pathname.endsWith(path)).pop();
+      const saved = call('/v1/product/save');
+      const uploaded = call('/v1/image/uploads');
+      if (!saved || !uploaded) throw new Error('the page has no timing of its save requests');
+      const steps: Steps = {
+        toSaveRequest: saved.start - marks.tapped,
+        saveRequest: saved.end - saved.start,
+        toUpload: uploaded.start - saved.end,
+        upload: uploaded.end - uploaded.start,
+        toOverlay: marks.done! - uploaded.end,
+      };
       // The editor goes back to Home by itself a moment later.
       await page.getByRole('button', { name: 'New listing' }).waitFor({ timeout: 30_000 });
-      return { ms: marks.done! - marks.tapped, baseline, peak };
+      return { ms: marks.done! - marks.tapped, baseline, peak, steps };
     };
 
     // One of each first, not counted: it is also the save whose requests the bare client repeats.
@@ -234,7 +273,7 @@ export async function run(): Promise<Figure[]> {
       throw new Error('the page did not send both requests with their bodies');
     }
     await bareSave(save, upload);
-    const app: { ms: number; baseline: number; peak: number }[] = [];
+    const app: Awaited<ReturnType<typeof appSave>>[] = [];
     const bare: number[] = [];
     for (let i = 0; i < SAVES; i++) {
       app.push(await appSave());
@@ -259,6 +298,14 @@ export async function run(): Promise<Figure[]> {
     );
     console.log(`  editor, each save: ${app.map((a) => a.ms.toFixed(0)).join(' ')} ms`);
     console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
+    console.log('  editor save, step by step (medians):');
+    for (const [key, name] of Object.entries(STEP_NAMES) as [keyof Steps, string][]) {
+      console.log(
+        `    ${name.padEnd(50)} ${median(app.map((a) => a.steps[key]))
+          .toFixed(0)
+          .padStart(6)} ms`,
+      );
+    }
     return figures;
   } finally {
     await cleanup.run();
