@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme, useFocusEffect } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useFocusEffect,
+  useIsFocused,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -81,15 +87,43 @@ export function renderOverlayIcon(kind: 'success' | 'error') {
   return <Icon name={kind === 'success' ? 'check' : 'close'} size={40} color={Colors.white} />;
 }
 
+// On web the stack hides a covered screen with display: none, and the browser then forgets every
+// scroll position in it: a listing opened from far down the grid would come back to the top. Pushed
+// screens there are laid over the ones below instead, which stay as they were, hidden from
+// assistive technology and touch until they are on top again.
+const webOverlay = Platform.OS === 'web';
+
+function ScreenGate({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={styles.fill}
+      aria-hidden={!focused}
+      pointerEvents={focused ? 'auto' : 'none'}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The navigation stack; tests may put another screen at the root route "/". */
 export function AppStack({ root = Router }: { root?: () => ReactNode }) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false, ...(webOverlay ? { presentation: 'transparentModal' } : {}) }}
+      screenLayout={webOverlay ? ({ children }) => <ScreenGate>{children}</ScreenGate> : undefined}
+    >
       <Stack.Screen name="/" component={root} options={{ title: 'Brackwell' }} />
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="NewProduct" component={NewProduct} />
       <Stack.Screen name="AgentDetail" component={AgentDetail} />
-      <Stack.Screen name="Login" component={Login} options={{ presentation: 'fullScreenModal' }} />
+      <Stack.Screen
+        name="Login"
+        component={Login}
+        options={webOverlay ? undefined : { presentation: 'fullScreenModal' }}
+      />
       <Stack.Screen name="Register" component={Register} options={{ animation: 'fade' }} />
       <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
       <Stack.Screen name="AgentProfile" component={AgentProfile} />
