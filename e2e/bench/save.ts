@@ -241,13 +241,11 @@ export async function run(): Promise<Figure[]> {
       const marks = (await page.evaluate(() => (window as SaveMarks).__benchSave))!;
       if (marks.error !== undefined) throw new Error(`the save failed: ${marks.error}`);
       const timing = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => ({
-            name: e.name,
-            start: e.startTime,
-            end: (e as PerformanceResourceTiming).responseEnd,
-          })),
+        performance.getEntriesByType('resource').map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
       );
       const call = (path: string) => timing.filter((e) => new URL(e.name).pathname.endsWith(path)).pop();
       const saved = call('/v1/product/save');
