@@ -65,9 +65,6 @@ const theme: Theme = {
 /** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
 export function MyApp({ registry }: { registry?: Registry }) {
   const [appRegistry] = useState(() => registry ?? createRegistry());
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
-  // Text is never drawn before the font is in, so nothing jumps; a font that fails falls back.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <RegistryProvider registry={appRegistry}>
@@ -158,6 +155,10 @@ type StartState = 'loading' | 'ready' | 'stalled' | 'failed';
 export function Router() {
   const registry = useRegistry();
   const [state, setState] = useState<StartState>('loading');
+  // The fonts load while the start-up sequence runs: the spinner draws no text, and the main tab
+  // bar waits for both, so no text is ever drawn before its font is in. A font that fails falls back.
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     let mounted = true;
@@ -173,7 +174,7 @@ export function Router() {
     };
   }, [registry]);
 
-  if (state === 'ready') return <MainTabBar />;
+  if (state === 'ready' && fontsReady) return <MainTabBar />;
   if (state === 'failed') return <View style={styles.fill} testID="startup-failed" />;
   return (
     <View style={[styles.fill, styles.center]}>
