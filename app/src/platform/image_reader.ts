@@ -23,9 +23,17 @@ function readBlobBase64(blob: Blob): Promise<string> {
   });
 }
 
+type WithBase64 = Uint8Array & { toBase64(): string };
+
+// Browsers that encode Base64 natively do it about twice as fast as through a data URL.
+const nativeBase64 = typeof (Uint8Array.prototype as Partial<WithBase64>).toBase64 === 'function';
+
 export const defaultImageReader: ImageReader = async (image) => {
   if (Platform.OS === 'web' || image.file !== undefined) {
     if (image.file === undefined) throw new Error('The picked file could not be read.');
+    if (nativeBase64 && typeof image.file.arrayBuffer === 'function') {
+      return (new Uint8Array(await image.file.arrayBuffer()) as WithBase64).toBase64();
+    }
     return readBlobBase64(image.file);
   }
   return new File(image.uri || image.path).base64();

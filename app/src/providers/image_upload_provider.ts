@@ -22,7 +22,7 @@ export class ImageUploadProvider extends ChangeNotifier {
         encoded.push(`${extension};base64,${await readBase64(image)}`);
       }
       const request = new ImageMultipleRequest(id, encoded);
-      return await new ApiService().post('/image/uploads', request.toJson());
+      return await new ApiService().postJsonText('/image/uploads', request.toJsonText());
     } catch (error) {
       console.error(error);
       return new BaseResponse({

@@ -48,11 +48,15 @@ export class ApiService {
   }
 
   post(path: string, body: JsonBody): Promise<BaseResponse> {
-    return this.#send(
-      'POST',
+    return this.postJsonText(
       path,
       JSON.stringify(body, (_key, value: unknown) => value ?? null),
     );
+  }
+
+  /** POSTs a body that the caller has already written as JSON text (megabytes of photos). */
+  postJsonText(path: string, json: string): Promise<BaseResponse> {
+    return this.#send('POST', path, json);
   }
 
   async #send(method: Method, path: string, body: string | undefined): Promise<BaseResponse> {
