@@ -3,7 +3,7 @@ import { AgentListResponse } from '../models/agent_list_response';
 import { AgentModel } from '../models/agent_model';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
-import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+import { overlaidPost } from './overlaid_post';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
 export class AgentProvider extends ChangeNotifier {
@@ -61,25 +61,13 @@ export class AgentProvider extends ChangeNotifier {
     email: string,
     address: string,
   ): Promise<true | undefined> {
-    void showLoading('Updating...');
-    try {
-      const response = await new ApiService().post('/agent/update', {
-        customer_id: customerId,
-        agent_name: name,
-        agent_phone: phone,
-        agent_email: email,
-        agent_address: address,
-      });
-      if (response.success) {
-        void loadingSuccess('Completed');
-        return true;
-      }
-      void loadingError();
-      return undefined;
-    } catch (error) {
-      console.error(error);
-      void loadingError();
-      return undefined;
-    }
+    const done = await overlaidPost('Updating...', '/agent/update', {
+      customer_id: customerId,
+      agent_name: name,
+      agent_phone: phone,
+      agent_email: email,
+      agent_address: address,
+    });
+    return done ? true : undefined;
   }
 }

@@ -4,7 +4,7 @@ import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService, type JsonBody } from '../services/api_service';
-import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+import { overlaidPost } from './overlaid_post';
 
 export interface GetAllOptions {
   customerId?: number;
@@ -77,23 +77,11 @@ export class ProductProvider extends ChangeNotifier {
   async doWishlist(productId: number): Promise<boolean | undefined> {
     const customerId = this.customerId;
     if (customerId === undefined) return false;
-    void showLoading('Working...');
-    try {
-      const response = await new ApiService().post('/wishlist-do', {
-        user_id: customerId,
-        product_id: productId,
-      });
-      if (response.success) {
-        void loadingSuccess('Completed');
-        return true;
-      }
-      void loadingError();
-      return undefined;
-    } catch (error) {
-      console.error(error);
-      void loadingError();
-      return undefined;
-    }
+    const done = await overlaidPost('Working...', '/wishlist-do', {
+      user_id: customerId,
+      product_id: productId,
+    });
+    return done ? true : undefined;
   }
 }
 
