@@ -3,14 +3,23 @@ import { ImageMultipleRequest } from './image_multiple_request';
 describe('ImageMultipleRequest', () => {
   it.each([
     ['no photos', []],
-    ['Base64 photos', ['jpg;base64,/9j/4AAQSkZJRg==', 'PNG;base64,iVBORw0KGgo=']],
     [
-      'a path without a dot, with characters JSON escapes',
-      ['C:\\photos\\"shot";base64,AAAA', 'line\nbreak;base64,'],
+      'Base64 photos',
+      [
+        { extension: 'jpg', base64: '/9j/4AAQSkZJRg==' },
+        { extension: 'PNG', base64: 'iVBORw0KGgo=' },
+      ],
     ],
-  ])('writes the same JSON text as its object form: %s', (_name, images) => {
-    const request = new ImageMultipleRequest(57, images);
+    ['an extension with characters JSON escapes', [{ extension: 'C:\\photos\\"shot"\n', base64: 'AAAA' }]],
+  ])('writes the same JSON text as its object form: %s', (_name, photos) => {
+    const request = new ImageMultipleRequest(57, photos);
     expect(request.toJsonText()).toBe(JSON.stringify(request.toJson()));
     expect(Object.keys(JSON.parse(request.toJsonText()))).toEqual(['id', 'is_agent', 'images']);
+  });
+
+  it('joins each photo as "ext;base64,…"', () => {
+    expect(new ImageMultipleRequest(1, [{ extension: 'heic', base64: 'AB==' }]).images).toEqual([
+      'heic;base64,AB==',
+    ]);
   });
 });

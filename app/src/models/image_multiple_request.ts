@@ -1,26 +1,37 @@
-// Characters that JSON writes as they are.
-const PLAIN = /^[A-Za-z0-9+/=;,._ -]*$/;
+/** One picked photo, ready to send: its file name extension and its whole content in Base64. */
+export interface EncodedPhoto {
+  extension: string;
+  base64: string;
+}
 
 /** The photos of one saved listing, sent in a single upload request. */
 export class ImageMultipleRequest {
   constructor(
     readonly id: number,
-    /** One "ext;base64,…" text per photo, in the order the photos were picked. */
-    readonly images: string[],
+    /** In the order the photos were picked. */
+    readonly photos: readonly EncodedPhoto[],
     readonly isAgent: number = 1,
   ) {}
 
-  /** Shares the photo texts rather than copying them: they can be megabytes each. */
+  /** One "ext;base64,…" text per photo. */
+  get images(): string[] {
+    return this.photos.map((photo) => `${photo.extension};base64,${photo.base64}`);
+  }
+
   toJson(): { id: number; is_agent: number; images: string[] } {
     return { id: this.id, is_agent: this.isAgent, images: this.images };
   }
 
   /**
-   * The JSON text of `toJson`, written without a serializer's pass over the photos: Base64 needs no
-   * escaping, so only texts with other characters go through JSON.stringify.
+   * The JSON text of `toJson`, written piece by piece: Base64 needs no escaping, so megabytes of
+   * photo text are neither scanned nor copied by a serializer; only the extension is escaped.
    */
   toJsonText(): string {
-    const images = this.images.map((image) => (PLAIN.test(image) ? `"${image}"` : JSON.stringify(image)));
-    return `{"id":${JSON.stringify(this.id)},"is_agent":${JSON.stringify(this.isAgent)},"images":[${images.join(',')}]}`;
+    let text = `{"id":${JSON.stringify(this.id)},"is_agent":${JSON.stringify(this.isAgent)},"images":[`;
+    this.photos.forEach((photo, index) => {
+      const head = JSON.stringify(`${photo.extension};base64,`).slice(0, -1);
+      text += `${index === 0 ? '' : ','}${head}${photo.base64}"`;
+    });
+    return `${text}]}`;
   }
 }

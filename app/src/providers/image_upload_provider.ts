@@ -1,5 +1,5 @@
 import { BaseResponse } from '../models/base_response';
-import { ImageMultipleRequest } from '../models/image_multiple_request';
+import { type EncodedPhoto, ImageMultipleRequest } from '../models/image_multiple_request';
 import type { PickedImage } from '../platform/image_picker_types';
 import { readBase64 } from '../platform/image_reader';
 import { ChangeNotifier } from '../platform/registry';
@@ -15,11 +15,10 @@ export class ImageUploadProvider extends ChangeNotifier {
   /** Never raises: any error comes back as a failure envelope carrying its text. */
   async multipleUplaod(id: number, images: readonly PickedImage[]): Promise<BaseResponse> {
     try {
-      const encoded: string[] = [];
+      const encoded: EncodedPhoto[] = [];
       // One after the other, so that at most one file is being read at a time.
       for (const image of images) {
-        const extension = extensionOf(image.path);
-        encoded.push(`${extension};base64,${await readBase64(image)}`);
+        encoded.push({ extension: extensionOf(image.path), base64: await readBase64(image) });
       }
       const request = new ImageMultipleRequest(id, encoded);
       return await new ApiService().postJsonText('/image/uploads', request.toJsonText());
