@@ -1504,11 +1504,18 @@ function listingPhoto([type, paint, { kind, opts }, carOpts]) {
   return doc(W, H, body, defs);
 }
 
+// How a paint is named in a listing ("colour"), where its key does not say it plainly.
+const PAINT_NAMES = { pearl: 'Pearl White', midnight: 'Midnight Blue', lightBlue: 'Light Blue' };
+
 function drawListingPhotos() {
-  LISTING_PHOTOS.forEach((row, i) => {
+  const index = LISTING_PHOTOS.map((row, i) => {
     const name = `car-${String(i + 1).padStart(2, '0')}.jpg`;
     writeJpeg(join(SEED_MEDIA, 'catalog', 'product', 'seed', name), listingPhoto(row), 82);
+    const [body, paint] = row;
+    return { file: name, body, colour: PAINT_NAMES[paint] ?? paint[0].toUpperCase() + paint.slice(1) };
   });
+  // The seed gives each listing a photo of its own body type, and the colour of that photo.
+  writeFileSync(join(SEED_MEDIA, 'catalog', 'product', 'seed', 'photos.json'), `${JSON.stringify(index, null, 2)}\n`);
 }
 
 // ---------------------------------------------------------------------------

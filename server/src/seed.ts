@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type ListingInput, type Repo, sqlTime } from './db.js';
 import { PHOTO_TYPES } from './images.js';
@@ -237,6 +237,41 @@ function prng(seed: number): () => number {
   };
 }
 
+// Which drawn body shape shows which catalogue body type (a van is drawn as an MPV).
+const SHAPES: Record<string, number[]> = {
+  sedan: [1],
+  hatchback: [2],
+  suv: [3],
+  mpv: [4, 9],
+  coupe: [5],
+  convertible: [6],
+  wagon: [7],
+  pickup: [8],
+};
+
+interface DrawnPhoto {
+  value: string;
+  colour: string;
+}
+
+/** The drawn photos by body type id, from the index the drawing script writes beside them. */
+function photosByBody(dir: string, present: readonly string[]): Map<number, DrawnPhoto[]> {
+  const byBody = new Map<number, DrawnPhoto[]>();
+  const indexFile = path.join(dir, 'photos.json');
+  if (!existsSync(indexFile)) return byBody;
+  const index = JSON.parse(readFileSync(indexFile, 'utf8')) as {
+    file: string;
+    body: string;
+    colour: string;
+  }[];
+  for (const { file, body, colour } of index) {
+    const value = `/seed/${file}`;
+    if (!present.includes(value)) continue;
+    for (const id of SHAPES[body] ?? []) byBody.set(id, [...(byBody.get(id) ?? []), { value, colour }]);
+  }
+  return byBody;
+}
+
 function filesIn(dir: string, exts: string[]): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true })
@@ -270,6 +305,7 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
   const photos = filesIn(path.join(options.mediaDir, 'catalog', 'product', 'seed'), imageExts).map(
     (f) => `/seed/${f}`,
   );
+  const byBody = photosByBody(path.join(options.mediaDir, 'catalog', 'product', 'seed'), photos);
   const logos = filesIn(path.join(options.mediaDir, 'logo'), imageExts).map((f) => `logo/${f}`);
 
   const now = options.now ?? new Date();
@@ -334,6 +370,7 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
     });
 
     let photoCursor = 0;
+    const bodyCursor = new Map<number, number>();
     const thisYear = now.getUTCFullYear();
     for (let i = 0; i < options.listings; i++) {
       const [brand, model, body, fuel, wheel, gearbox, newPrice] = pick(MODELS);
@@ -347,6 +384,9 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
       const price = Math.min(2_800_000, Math.max(38_000, Math.round(value / 1000) * 1000));
       const name = `${year} ${brand} ${model}`;
       const remark = Math.floor(random() * REMARKS.length);
+      const matching = byBody.get(body) ?? [];
+      const start = matching.length > 0 ? (bodyCursor.get(body) ?? 0) : photoCursor;
+      const drawnColour = pick(COLOURS);
       const row: ListingInput = {
         store_id: storeIds[i % storeIds.length],
         name,
@@ -356,7 +396,8 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
         price,
         district: pick(DISTRICTS),
         year: String(year),
-        colour: pick(COLOURS),
+        // The colour of the car in the main photo, where the photo says it.
+        colour: matching.length > 0 ? matching[start % matching.length].colour : drawnColour,
         condition: isNew ? 1 : 2,
         mileage: String(mileage),
         category_id: body,
@@ -368,9 +409,14 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
       const created = sqlTime(new Date(now.getTime() - Math.floor(random() * twoYears)));
       const id = repo.insertListing(row, created);
       const count = 1 + Math.floor(random() * 4);
-      for (let p = 0; p < count && photos.length > 0; p++) {
-        repo.insertPhoto(id, p + 1, photos[photoCursor++ % photos.length]);
+      // The main photo shows a car of the listing's body type where one is drawn; more photos of
+      // that shape follow it, else the photos are dealt out in turn.
+      const set = matching.length > 0 ? matching.map((m) => m.value) : photos;
+      for (let p = 0; p < Math.min(count, set.length); p++) {
+        repo.insertPhoto(id, p + 1, set[(start + p) % set.length]);
       }
+      if (matching.length > 0) bodyCursor.set(body, start + 1);
+      else photoCursor += count;
     }
 
     // A few hearts for the demo customer, spread over the stores.
