@@ -1515,7 +1515,10 @@ function drawListingPhotos() {
     return { file: name, body, colour: PAINT_NAMES[paint] ?? paint[0].toUpperCase() + paint.slice(1) };
   });
   // The seed gives each listing a photo of its own body type, and the colour of that photo.
-  writeFileSync(join(SEED_MEDIA, 'catalog', 'product', 'seed', 'photos.json'), `${JSON.stringify(index, null, 2)}\n`);
+  writeFileSync(
+    join(SEED_MEDIA, 'catalog', 'product', 'seed', 'photos.json'),
+    `${JSON.stringify(index, null, 2)}\n`,
+  );
 }
 
 // ---------------------------------------------------------------------------
