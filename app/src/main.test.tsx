@@ -3,13 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import {
-  envelope,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../test/http_server';
+import { envelope, type RecordedRequest, type Reply, useApiServer } from '../test/http_server';
 import { renderApp } from '../test/render';
 import type { UserType } from './constants/enums';
 import { _initialization, createRegistry, MainTabBar, Router } from './main';
@@ -50,14 +44,8 @@ const userJson = (isAgent: number) => ({
   is_agent: isAgent,
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = useApiServer();
 beforeEach(async () => {
-  server.requests.length = 0;
   await AsyncStorage.clear();
 });
 

@@ -114,3 +114,22 @@ export async function startTestServer(handler: Handler = defaultHandler): Promis
     },
   };
 }
+
+/**
+ * The app API played by a local server for a whole test file: started before the file's first
+ * test with `EXPO_PUBLIC_API_BASE_URL` pointed at it, its record of requests emptied before each
+ * test, closed after the last one.
+ */
+export function useApiServer(handler?: Handler): TestServer {
+  // Filled in by beforeAll, before any test can use it.
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(handler));
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+  return server;
+}

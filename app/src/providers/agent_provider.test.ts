@@ -1,4 +1,4 @@
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { type Reply, useApiServer } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { overlay } from '../platform/overlay';
 import { AgentProvider } from './agent_provider';
@@ -13,16 +13,9 @@ const store = (id: number, name: string) => ({
   status_id: true,
 });
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = useApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../test/http_server';
+import { useApiServer } from '../../test/http_server';
 import { UserType } from '../constants/enums';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
@@ -16,16 +16,9 @@ const customerJson = {
 const ok = (data: unknown) => ({ body: { status: 'OK', data, message: null } });
 const refused = { status: 200, body: { status: 'Failed', data: null, message: null } };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = useApiServer();
 
 beforeEach(async () => {
-  server.requests.length = 0;
   await preferences.clear();
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});

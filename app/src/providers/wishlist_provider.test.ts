@@ -1,20 +1,13 @@
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { type Reply, useApiServer } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { WishlistProvider } from './wishlist_provider';
 
 const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });
 const wished = ok({ result: [{ entity_id: 1, wish_list: false }, { entity_id: 2 }] });
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = useApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

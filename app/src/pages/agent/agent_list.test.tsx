@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { envelope, type Reply, startTestServer, type TestServer } from '../../../test/http_server';
+import { envelope, type Reply, useApiServer } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { AgentList } from './agent_list';
 
@@ -28,16 +28,10 @@ const withLogo = {
 // Nothing but the id: every text and the logo are missing.
 const bare = { entity_idpts: 2, status_id: null };
 
-let server: TestServer;
+const server = useApiServer(() => reply);
 let reply: Reply;
 
-beforeAll(async () => {
-  server = await startTestServer(() => reply);
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   reply = { body: envelope([withLogo, bare]) };
 });
 afterEach(() => {

@@ -3,13 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
-import {
-  envelope,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../../test/http_server';
+import { envelope, type RecordedRequest, type Reply, useApiServer } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { Identity, MasterModel } from '../../models/master_model';
@@ -44,16 +38,10 @@ const full = {
 
 const failed: Reply = { body: { status: 'Failed', data: null, message: null } };
 
-let server: TestServer;
+const server = useApiServer();
 let navigation: AppNavigation;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import {
-  envelope,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../../test/http_server';
+import { envelope, type RecordedRequest, type Reply, useApiServer } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../main';
@@ -18,17 +12,11 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 import { WishList } from './wish_list';
 
-let server: TestServer;
+const server = useApiServer();
 let navigation: AppNavigation;
 let setRole: (role: UserType) => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
