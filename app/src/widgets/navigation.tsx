@@ -81,26 +81,34 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
   );
 }
 
-/** A circular button floating over the body. */
-export function FloatingActionButton({
-  icon,
-  label,
-  onPress,
-}: {
+interface IconButtonProps {
   icon: IconName;
   label: string;
   onPress: () => void;
-}) {
+}
+
+function WhiteIconButton({
+  icon,
+  label,
+  onPress,
+  style,
+  size,
+}: IconButtonProps & { style: object; size: number }) {
   return (
-    <Pressable
-      style={styles.fabButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Icon name={icon} size={28} color={Colors.white} />
+    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={icon} size={size} color={Colors.white} />
     </Pressable>
   );
+}
+
+/** A circular button floating over the body. */
+export function FloatingActionButton(props: IconButtonProps) {
+  return <WhiteIconButton {...props} style={styles.fabButton} size={28} />;
+}
+
+/** An icon button for the bar's actions. */
+export function BarIconButton(props: IconButtonProps) {
+  return <WhiteIconButton {...props} style={styles.iconButton} size={24} />;
 }
 
 /** A text button for the bar's actions ("SAVE"). */
@@ -113,28 +121,6 @@ export function BarTextButton({ label, onPress }: { label: string; onPress: () =
       accessibilityLabel={label}
     >
       <Text style={mediumTextStyle(Colors.white)}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** An icon button for the bar's actions. */
-export function BarIconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={styles.iconButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Icon name={icon} size={24} color={Colors.white} />
     </Pressable>
   );
 }
