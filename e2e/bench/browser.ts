@@ -1,6 +1,6 @@
 // What the browser benchmarks share: Chromium set up like the browser tests, in-page timing of the
 // first painted frame that shows an element, heap figures over CDP, small statistics, and cleanup.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -101,11 +101,15 @@ export class Cleanup {
 }
 
 /** The export's JS bundles, gzipped at level 9 one by one, summed: what a phone downloads. */
+/**
+ * The gzipped size of the script a first visit loads: the files that index.html names. Chunks that
+ * the page fetches later, on demand, are not part of its start.
+ */
 export function gzippedJsBytes(exportDir: string): number {
-  const dir = join(exportDir, '_expo/static/js/web');
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
   let total = 0;
-  for (const name of readdirSync(dir)) {
-    if (name.endsWith('.js')) total += gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    total += gzipSync(readFileSync(join(exportDir, src.replace(/^\//, ''))), { level: 9 }).length;
   }
   return total;
 }
