@@ -120,7 +120,7 @@ export async function startTestServer(handler: Handler = defaultHandler): Promis
  * test with `EXPO_PUBLIC_API_BASE_URL` pointed at it, its record of requests emptied before each
  * test, closed after the last one.
  */
-export function useApiServer(handler?: Handler): TestServer {
+export function localApiServer(handler?: Handler): TestServer {
   // Filled in by beforeAll, before any test can use it.
   const server = {} as TestServer;
   beforeAll(async () => {

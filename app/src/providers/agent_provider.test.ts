@@ -1,4 +1,4 @@
-import { type Reply, useApiServer } from '../../test/http_server';
+import { localApiServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { overlay } from '../platform/overlay';
 import { AgentProvider } from './agent_provider';
@@ -13,7 +13,7 @@ const store = (id: number, name: string) => ({
   status_id: true,
 });
 
-const server = useApiServer();
+const server = localApiServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,11 +1,11 @@
-import { type Reply, useApiServer } from '../../test/http_server';
+import { localApiServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { WishlistProvider } from './wishlist_provider';
 
 const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });
 const wished = ok({ result: [{ entity_id: 1, wish_list: false }, { entity_id: 2 }] });
 
-const server = useApiServer();
+const server = localApiServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
