@@ -119,7 +119,9 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
       <Stack.Screen
         name="Login"
         component={Login}
-        options={webOverlay ? undefined : { presentation: 'fullScreenModal' }}
+        // A full-screen push rather than a native modal: on iOS a modal is a layer of its own above
+        // the root view, where the progress overlay and the toast could not be seen.
+        options={webOverlay ? undefined : { animation: 'slide_from_bottom' }}
       />
       <Stack.Screen name="Register" component={Register} options={{ animation: 'fade' }} />
       <Stack.Screen name="CustomerProfile" component={CustomerProfile} />

@@ -175,9 +175,15 @@ CREATE TABLE IF NOT EXISTS wishlist (
 );
 `;
 
-/** "YYYY-MM-DD HH:MM:SS" in UTC, the form every record carries on the wire. */
+// The marketplace's own time zone: Hong Kong keeps UTC+8 all year, with no summer time.
+const HONG_KONG_OFFSET_MS = 8 * 3600 * 1000;
+
+/**
+ * "YYYY-MM-DD HH:MM:SS" in Hong Kong time, the form every record carries on the wire. The text has
+ * no zone, and a reader takes it as local time, so it must be the wall clock of the market's phones.
+ */
 export function sqlTime(date: Date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+  return new Date(date.getTime() + HONG_KONG_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 const LISTING_FILTER = `

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { DEV_API_KEY, loadConfig } from '../src/config.js';
+import { sqlTime } from '../src/db.js';
 import { GUEST_LIST, startTestServer } from './helper.js';
 
 type Listing = {
@@ -112,4 +113,9 @@ describe('settings', () => {
     ];
     for (const [name, value] of bad) assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
   });
+});
+
+test('record times are Hong Kong wall-clock times, the local time of the market', () => {
+  assert.equal(sqlTime(new Date('2021-03-05T16:30:00Z')), '2021-03-06 00:30:00');
+  assert.equal(sqlTime(new Date('2021-03-05T02:00:00Z')), '2021-03-05 10:00:00');
 });

@@ -37,6 +37,7 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
 let keyPromise: Promise<CryptoKey> | undefined;
 
 function masterKey(): Promise<CryptoKey> {
+  // WebCrypto exists only on secure pages (https, or localhost); a failed attempt is not kept.
   keyPromise ??= (async () => {
     const existing = (await request((await store(KEYS, 'readonly')).get(MASTER_KEY))) as
       | CryptoKey
@@ -49,6 +50,9 @@ function masterKey(): Promise<CryptoKey> {
     await request((await store(KEYS, 'readwrite')).put(key, MASTER_KEY));
     return key;
   })();
+  keyPromise.catch(() => {
+    keyPromise = undefined;
+  });
   return keyPromise;
 }
 

@@ -176,3 +176,12 @@ it('logOut removes the stored user and the token and notifies once', async () =>
   expect(provider.userType).toBe(UserType.guest);
   expect(provider.version).toBe(1);
 });
+
+it('logOut signs out in memory and notifies even when a store fails', async () => {
+  const provider = new UserProvider('CurrentUser');
+  await provider.saveUser(UserModel.fromJson(customerJson));
+  jest.spyOn(credentials, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+  await expect(provider.logOut()).rejects.toThrow('keystore locked');
+  expect(provider.userType).toBe(UserType.guest);
+  expect(provider.version).toBe(1);
+});

@@ -76,10 +76,14 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async logOut(): Promise<void> {
-    await preferences.clear();
-    await credentials.remove('token');
-    this.user = undefined;
-    this.notifyListeners();
+    try {
+      await preferences.clear();
+      await credentials.remove('token');
+    } finally {
+      // Signed out in memory even when a store fails, so the screens never show a half sign-out.
+      this.user = undefined;
+      this.notifyListeners();
+    }
   }
 }
 

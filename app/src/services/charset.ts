@@ -9,6 +9,7 @@ const charsetNames: Readonly<Record<string, Charset>> = {
   'utf-8': 'utf-8',
   utf8: 'utf-8',
   'unicode-1-1-utf-8': 'utf-8',
+  csutf8: 'utf-8',
   'iso-8859-1': 'iso-8859-1',
   'iso8859-1': 'iso-8859-1',
   iso_8859_1: 'iso-8859-1',
