@@ -62,6 +62,15 @@ describe('login', () => {
 
   it.each<[string, Reply | 'closed', string]>([
     ['HTTP 401', json(401, { message: 'The account sign-in was incorrect' }), 'Invalid email or password.'],
+    [
+      'HTTP 401 whose body is not valid UTF-8',
+      {
+        status: 401,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from([0xff, 0xfe]),
+      },
+      'Invalid email or password.',
+    ],
     ['HTTP 500', json(500, { message: 'boom' }), 'Server error.'],
     ['HTTP 200 with null', json(200, null), 'Server error.'],
     ['HTTP 200 with an object', json(200, { token: 'leaked-token' }), 'Somethin went wrong.'],

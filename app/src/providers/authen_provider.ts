@@ -133,7 +133,14 @@ export class AuthProvider extends ChangeNotifier {
       body: JSON.stringify(body),
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    const contentType = response.headers.get('content-type');
+    // Decoded only where an answer is read: a refusal whose body does not decode keeps its message.
+    return {
+      status: response.status,
+      get text() {
+        return decodeBody(bytes, contentType);
+      },
+    };
   }
 }
 
