@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A guard against hangs only: on a cold machine the first screen test of a file loads and
+  // transforms most of the app, which can take longer than Jest's default five seconds.
+  testTimeout: 30_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
