@@ -21,10 +21,6 @@ export class ChangeNotifier {
     };
   };
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   notifyListeners(): void {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();
