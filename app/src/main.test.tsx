@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { envelope, localApiServer, type RecordedRequest, type Reply } from '../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../test/http_server';
 import { renderApp } from '../test/render';
 import type { UserType } from './constants/enums';
 import { _initialization, createRegistry, MainTabBar, Router } from './main';
@@ -44,7 +44,7 @@ const userJson = (isAgent: number) => ({
   is_agent: isAgent,
 });
 
-const server = localApiServer();
+const server = localServer();
 beforeEach(async () => {
   await AsyncStorage.clear();
 });

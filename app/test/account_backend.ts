@@ -1,9 +1,7 @@
 // A small stand-in for the commerce REST server and the app API server on one local test server, with
 // a few accounts, enough for the account screens: sign-in, sign-up, user by token, password change,
 // and empty listings and wishlists. A test may answer any request its own way through `override`.
-import { act } from '@testing-library/react-native';
-
-import { envelope, type RecordedRequest, type Reply, startTestServer, type TestServer } from './http_server';
+import { envelope, localServer, type RecordedRequest, type Reply, type TestServer } from './http_server';
 
 export interface TestAccount {
   id: number;
@@ -41,23 +39,18 @@ export function userJson(account: TestAccount): Record<string, unknown> {
   };
 }
 
-export interface AccountBackend {
-  server: TestServer;
-  requests: RecordedRequest[];
-  /** Answers the requests it returns a reply for; the stand-in answers the rest. */
+export interface AccountBackend extends TestServer {
+  /** Answers the requests it returns a reply for; the stand-in answers the rest. Reset before each test. */
   override: ((req: RecordedRequest) => Reply | undefined | Promise<Reply | undefined>) | undefined;
-  /** Requests whose path starts with `prefix`. */
-  sent(prefix: string): RecordedRequest[];
-  reset(): void;
-  close(): Promise<void>;
 }
 
-export async function startAccountBackend(
-  accounts: TestAccount[] = [customer, agent],
-): Promise<AccountBackend> {
+/**
+ * The stand-in for a whole test file, on `localServer`: its accounts' tokens, its next new id and
+ * the override are reset before each test.
+ */
+export function accountBackend(accounts: TestAccount[] = [customer, agent]): AccountBackend {
   const tokens = new Map<string, TestAccount>();
   let nextId = 100;
-
   const standIn = (req: RecordedRequest): Reply => {
     const [path, query = ''] = req.path.split('?');
     if (req.method === 'POST' && path === '/rest/V1/integration/customer/token') {
@@ -99,50 +92,14 @@ export async function startAccountBackend(
     return { status: 404, body: { status: 'Not found', data: null, message: null } };
   };
 
-  const backend: AccountBackend = {
-    server: undefined as unknown as TestServer,
-    requests: [],
-    override: undefined,
-    sent: (prefix) => backend.requests.filter((r) => r.path.startsWith(prefix)),
-    reset() {
-      backend.requests.length = 0;
-      backend.override = undefined;
-      tokens.clear();
-      nextId = 100;
-    },
-    close: () => backend.server.close(),
-  };
-  backend.server = await startTestServer(async (req) => (await backend.override?.(req)) ?? standIn(req));
-  backend.requests = backend.server.requests;
-  process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = backend.server.url;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${backend.server.url}/v1`;
-  return backend;
-}
-
-/** Fake timers for the screens' own timers; HTTP and promise callbacks keep running for real. */
-export function useScreenFakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-}
-
-/**
- * Waits, in real time, until `expectation` stops throwing. RNTL's waitFor only advances the fake
- * clock under fake timers, which does not give a real request the time to come back.
- */
-export async function waitForReal<T>(expectation: () => T, timeoutMs = 3000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return expectation();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-}
-
-/** Moves the fake clock on and lets the promise callbacks it starts run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
+  const backend: AccountBackend = Object.assign(
+    localServer(async (req) => (await backend.override?.(req)) ?? standIn(req)),
+    { override: undefined },
+  );
+  beforeEach(() => {
+    backend.override = undefined;
+    tokens.clear();
+    nextId = 100;
   });
+  return backend;
 }

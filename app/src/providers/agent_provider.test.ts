@@ -1,4 +1,4 @@
-import { localApiServer, type Reply } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { overlay } from '../platform/overlay';
 import { AgentProvider } from './agent_provider';
@@ -13,7 +13,7 @@ const store = (id: number, name: string) => ({
   status_id: true,
 });
 
-const server = localApiServer();
+const server = localServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

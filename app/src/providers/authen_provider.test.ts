@@ -1,4 +1,4 @@
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import { credentials } from '../platform/credentials';
 import { AuthProvider } from './authen_provider';
 
@@ -10,21 +10,9 @@ const json = (status: number, body: unknown): Reply => ({
   headers: { 'Content-Type': 'application/json' },
 });
 
-let server: TestServer;
-let closedUrl: string;
-
-beforeAll(async () => {
-  const closed = await startTestServer();
-  closedUrl = closed.url;
-  await closed.close();
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = localServer();
 
 beforeEach(async () => {
-  server.requests.length = 0;
-  process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = server.url;
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -81,7 +69,7 @@ describe('login', () => {
     ],
     ['no connection', 'closed', 'Somethin went wrong.'],
   ])('fails on %s with its message and stores nothing', async (_, reply, message) => {
-    if (reply === 'closed') process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = closedUrl;
+    if (reply === 'closed') process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = server.refusedUrl;
     else server.setHandler(() => reply);
     expect(await new AuthProvider().login('ann@example.com', 'secret-pw')).toEqual({
       success: false,
@@ -183,7 +171,7 @@ describe('register', () => {
     ['a refusal whose message is not text', false, json(400, { message: 5 })],
     ['a refusal that is not an object', false, json(400, ['no'])],
   ])('raises on %s', async (_, isAgent, reply) => {
-    if (reply === 'closed') process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = closedUrl;
+    if (reply === 'closed') process.env.EXPO_PUBLIC_COMMERCE_BASE_URL = server.refusedUrl;
     else route(reply);
     await expect(register(isAgent)).rejects.toThrow();
     expect(server.requests.filter((req) => req.path.startsWith('/v1/'))).toHaveLength(0);

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import type { PickedImage } from '../platform/image_picker_types';
 import { setImageReader } from '../platform/image_reader';
 import { extensionOf, ImageUploadProvider } from './image_upload_provider';
@@ -18,24 +18,12 @@ const picked = (name: string, bytes: number[]): PickedImage => {
 // The device's file reading, played by Node's: the same whole-file Base64.
 const nodeReader = async (image: PickedImage) => readFileSync(image.path).toString('base64');
 
-let server: TestServer;
-let closedUrl: string;
+const server = localServer(() => ok);
 
-beforeAll(async () => {
-  const closed = await startTestServer();
-  closedUrl = `${closed.url}/v1`;
-  await closed.close();
-  server = await startTestServer(() => ok);
-  setImageReader(nodeReader);
-});
-afterAll(async () => {
-  setImageReader();
-  await server.close();
-});
+beforeAll(() => setImageReader(nodeReader));
+afterAll(() => setImageReader());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -104,7 +92,7 @@ it.each<[string, () => void, object]>([
   [
     'no connection',
     () => {
-      process.env.EXPO_PUBLIC_API_BASE_URL = closedUrl;
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${server.refusedUrl}/v1`;
     },
     { success: false, message: 'Exception' },
   ],

@@ -1,4 +1,4 @@
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import { MasterProvider } from './master_provider';
 
 const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });
@@ -17,19 +17,10 @@ const catalog = [
   { entity_id: 12, value: 'SUV' },
 ];
 
-let server: TestServer;
 let replies: Record<string, Reply>;
-
-beforeAll(async () => {
-  server = await startTestServer(
-    (req) => replies[req.path] ?? { status: 404, body: { status: 'Not found' } },
-  );
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-afterAll(() => server.close());
+const server = localServer((req) => replies[req.path] ?? { status: 404, body: { status: 'Not found' } });
 
 beforeEach(() => {
-  server.requests.length = 0;
   replies = { '/v1/master/get': ok({ result: masterData }), '/v1/catalog-all': ok({ result: catalog }) };
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { overlay } from '../platform/overlay';
 import { type GetAllOptions, ProductProvider } from './product_provider';
@@ -14,20 +14,9 @@ const listing = (id: number, wishList = false) => ({
 });
 const base = '"page_no":1,"product_id":-1,"category_id":-1,"order":"created_at","order_type":"DESC"';
 
-let server: TestServer;
-let closedUrl: string;
-
-beforeAll(async () => {
-  const closed = await startTestServer();
-  closedUrl = `${closed.url}/v1`;
-  await closed.close();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = localServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -131,7 +120,7 @@ describe('save', () => {
   });
 
   it('turns a lost connection into a failure envelope "Exception"', async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = closedUrl;
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${server.refusedUrl}/v1`;
     const response = await new ProductProvider().save({ name: 'Car' });
     expect(response).toMatchObject({ success: false, message: 'Exception' });
   });

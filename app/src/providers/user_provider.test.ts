@@ -1,4 +1,4 @@
-import { localApiServer } from '../../test/http_server';
+import { localServer } from '../../test/http_server';
 import { UserType } from '../constants/enums';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
@@ -16,7 +16,7 @@ const customerJson = {
 const ok = (data: unknown) => ({ body: { status: 'OK', data, message: null } });
 const refused = { status: 200, body: { status: 'Failed', data: null, message: null } };
 
-const server = localApiServer();
+const server = localServer();
 
 beforeEach(async () => {
   await preferences.clear();

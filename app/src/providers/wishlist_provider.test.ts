@@ -1,11 +1,11 @@
-import { localApiServer, type Reply } from '../../test/http_server';
+import { localServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
 import { WishlistProvider } from './wishlist_provider';
 
 const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });
 const wished = ok({ result: [{ entity_id: 1, wish_list: false }, { entity_id: 2 }] });
 
-const server = localApiServer();
+const server = localServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,22 +1,7 @@
-import { envelope, type Reply, startTestServer, type TestServer } from '../../test/http_server';
+import { envelope, localServer, type Reply } from '../../test/http_server';
 import { ApiException, ApiService } from './api_service';
 
-let server: TestServer;
-const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = localServer();
 
 function answer(reply: Reply): void {
   server.setHandler(() => reply);
@@ -120,15 +105,9 @@ describe('ApiService failures', () => {
   });
 
   it('raises the generic "Exception" when the connection is refused', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    process.env.EXPO_PUBLIC_API_BASE_URL = `${gone.url}/v1`;
-    try {
-      const error = await new ApiService().get('/master/get').catch((e: unknown) => e);
-      expect(String(error)).toBe('Exception');
-    } finally {
-      process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
-    }
+    process.env.EXPO_PUBLIC_API_BASE_URL = `${server.refusedUrl}/v1`;
+    const error = await new ApiService().get('/master/get').catch((e: unknown) => e);
+    expect(String(error)).toBe('Exception');
   });
 
   it.each<[string, Reply]>([

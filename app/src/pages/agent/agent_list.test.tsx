@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { envelope, localApiServer, type Reply } from '../../../test/http_server';
+import { envelope, localServer, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { AgentList } from './agent_list';
 
@@ -28,7 +28,7 @@ const withLogo = {
 // Nothing but the id: every text and the logo are missing.
 const bare = { entity_idpts: 2, status_id: null };
 
-const server = localApiServer(() => reply);
+const server = localServer(() => reply);
 let reply: Reply;
 
 beforeEach(() => {

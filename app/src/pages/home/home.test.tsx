@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { envelope, localApiServer, type RecordedRequest, type Reply } from '../../../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../main';
@@ -55,7 +55,7 @@ function store(listings: object[], { toggle = (): Reply => ({ body: envelope(nul
   };
 }
 
-const server = localApiServer();
+const server = localServer();
 let navigation: AppNavigation;
 let setRole: (role: UserType) => void;
 

@@ -4,15 +4,13 @@ import { Text } from 'react-native';
 
 import {
   type AccountBackend,
-  advance,
+  accountBackend,
   agent,
   customer,
-  startAccountBackend,
   type TestAccount,
-  useScreenFakeTimers,
-  waitForReal,
 } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { MainTabBar } from '../../main';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay';
@@ -20,7 +18,7 @@ import { preferences } from '../../platform/preferences';
 import { UserProvider } from '../../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 
-let backend: AccountBackend;
+const backend = accountBackend();
 let rootNavigation: AppNavigation;
 let consoleCalls: unknown[][];
 
@@ -54,13 +52,7 @@ function openLogin() {
   act(() => rootNavigation.navigate('Login'));
 }
 
-beforeAll(async () => {
-  backend = await startAccountBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.reset();
   await preferences.clear();
   await credentials.remove('token');
   consoleCalls = [];
@@ -116,7 +108,7 @@ describe('signing in', () => {
       const { registry } = renderApp(MainTabBar);
       fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
       fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
-      useScreenFakeTimers();
+      fakeScreenTimers();
 
       fill(`  ${account.email} `, ` ${account.password}  `);
       submit();

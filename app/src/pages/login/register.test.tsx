@@ -2,20 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  type AccountBackend,
-  advance,
-  customer,
-  startAccountBackend,
-  useScreenFakeTimers,
-  waitForReal,
-} from '../../../test/account_backend';
+import { type AccountBackend, accountBackend, customer } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 
-let backend: AccountBackend;
+const backend = accountBackend();
 let rootNavigation: AppNavigation;
 
 function Root() {
@@ -50,13 +44,7 @@ function fillCommon(fields: Partial<Record<string, string>> = {}) {
   for (const [label, text] of Object.entries(values)) type(label, text);
 }
 
-beforeAll(async () => {
-  backend = await startAccountBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.reset();
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -158,7 +146,7 @@ describe('submitting', () => {
         type('Store name', ' Cat Cars ');
         type('Store URL', ' catcars ');
       }
-      useScreenFakeTimers();
+      fakeScreenTimers();
       submit();
       expect(screen.getByText('Registering...')).toBeTruthy();
 

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { advance, useScreenFakeTimers, waitForReal } from '../../../test/account_backend';
-import {
-  envelope,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { createRegistry } from '../../main';
 import { AgentModel } from '../../models/agent_model';
 import { Identity, MasterModel } from '../../models/master_model';
@@ -33,7 +27,6 @@ const master = new MasterModel({
 });
 const catalog = [option(41, 'SUV'), option(42, 'Sedan')];
 
-let server: TestServer;
 let saveReply: Reply;
 let uploadReply: Reply;
 let rootNavigation: AppNavigation;
@@ -64,18 +57,13 @@ const fakePicker: ImagePicker = {
   },
 };
 
-beforeAll(async () => {
-  server = await startTestServer((req: RecordedRequest): Reply => {
-    if (req.path === '/v1/product/save') return saveReply;
-    if (req.path === '/v1/image/uploads') return uploadReply;
-    return { body: envelope([]) };
-  });
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
+const server = localServer((req: RecordedRequest): Reply => {
+  if (req.path === '/v1/product/save') return saveReply;
+  if (req.path === '/v1/image/uploads') return uploadReply;
+  return { body: envelope([]) };
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   saveReply = { body: envelope('77') };
   uploadReply = { body: envelope(true) };
   picked = [];
@@ -238,7 +226,7 @@ describe('saving a new listing', () => {
     await fillForm();
     await addFromGallery('front.JPG', 'side.png');
 
-    useScreenFakeTimers();
+    fakeScreenTimers();
     save();
     await waitForReal(() => expect(screen.getByText(SAVE_COMPLETED)).toBeOnTheScreen());
     expect(sent('/v1/product/save')[0]?.body).toBe(
@@ -284,7 +272,7 @@ describe('saving a new listing', () => {
     await fillForm();
     await addFromGallery('front.jpg');
 
-    useScreenFakeTimers();
+    fakeScreenTimers();
     save();
     await waitForReal(() => expect(screen.getByText(UPLOAD_FAILED)).toBeOnTheScreen());
     await waitForReal(() => expect(server.requests).toHaveLength(3));
@@ -301,7 +289,7 @@ describe('saving a new listing', () => {
       await fillForm();
       await addFromGallery('front.jpg');
 
-      useScreenFakeTimers();
+      fakeScreenTimers();
       save();
       await waitForReal(() => expect(screen.getByText(UNEXPECTED_ID)).toBeOnTheScreen());
       expect(screen.queryByText('Saving...')).toBeNull();
@@ -350,7 +338,7 @@ describe('saving a new listing', () => {
     });
     await fillForm();
 
-    useScreenFakeTimers();
+    fakeScreenTimers();
     save();
     await waitForReal(() => expect(screen.getByText(SAVE_COMPLETED)).toBeOnTheScreen());
     act(() => rootNavigation.goBack());

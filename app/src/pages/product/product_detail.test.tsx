@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
-import { envelope, localApiServer, type RecordedRequest, type Reply } from '../../../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { Identity, MasterModel } from '../../models/master_model';
@@ -38,7 +38,7 @@ const full = {
 
 const failed: Reply = { body: { status: 'Failed', data: null, message: null } };
 
-const server = localApiServer();
+const server = localServer();
 let navigation: AppNavigation;
 
 beforeEach(() => {

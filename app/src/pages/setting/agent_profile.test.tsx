@@ -1,12 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  envelope,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
@@ -24,25 +18,19 @@ const store = {
   status_id: true,
 };
 
-let server: TestServer;
 let agentReply: Reply;
 let release: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer(async (req: RecordedRequest) => {
-    if (req.path === '/v1/agent/update')
-      return { body: { status: 'OK', data: { result: true }, message: null } };
-    // Held until the test lets it go, so that the screen can be seen before the record arrives.
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return agentReply;
+const server = localServer(async (req: RecordedRequest) => {
+  if (req.path === '/v1/agent/update')
+    return { body: { status: 'OK', data: { result: true }, message: null } };
+  // Held until the test lets it go, so that the screen can be seen before the record arrives.
+  await new Promise<void>((resolve) => {
+    release = resolve;
   });
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.url}/v1`;
+  return agentReply;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   agentReply = { body: envelope(store) };
 });
 afterEach(() => {

@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  type AccountBackend,
-  advance,
-  customer,
-  startAccountBackend,
-  userJson,
-  useScreenFakeTimers,
-  waitForReal,
-} from '../../../test/account_backend';
+import { accountBackend, customer, userJson } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
@@ -19,7 +12,7 @@ import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 
-let backend: AccountBackend;
+const backend = accountBackend();
 let rootNavigation: AppNavigation;
 
 /** A signed-in customer (with a real token of the stand-in) on the password screen, above the profile. */
@@ -49,12 +42,7 @@ function fill(current: string, next: string, confirmation: string) {
   type('Confirm Password', confirmation);
 }
 
-beforeAll(async () => {
-  backend = await startAccountBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -86,7 +74,7 @@ it.each([
 it('sends the passwords as typed and returns to the root 2 s after the success message', async () => {
   await openChangePassword();
   const token = await credentials.get('token');
-  useScreenFakeTimers();
+  fakeScreenTimers();
   fill(customer.password, ' NewPass1 ', 'NewPass1');
   press();
   expect(screen.getByText('Changing password...')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type AccountBackend, customer, startAccountBackend, userJson } from '../../../test/account_backend';
+import { accountBackend, customer, userJson } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../main';
@@ -10,7 +10,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 import { Setting } from './setting';
 
-let backend: AccountBackend;
+const backend = accountBackend();
 let rootNavigation: AppNavigation;
 
 /** The settings tab of a signed-in customer, with the profile screen opened from its header. */
@@ -32,12 +32,7 @@ async function openProfile() {
 const field = (label: string) => screen.getByLabelText(label);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 
-beforeAll(async () => {
-  backend = await startAccountBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   await preferences.clear();
 });
 afterEach(() => {

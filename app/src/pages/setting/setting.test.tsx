@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  type AccountBackend,
-  agent,
-  customer,
-  startAccountBackend,
-  userJson,
-} from '../../../test/account_backend';
+import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry, MainTabBar } from '../../main';
@@ -19,7 +13,7 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 import { Setting } from './setting';
 
-let backend: AccountBackend;
+const backend = accountBackend();
 let rootNavigation: AppNavigation;
 
 /** A registry whose current user is signed in and stored, as after a sign-in. */
@@ -60,13 +54,7 @@ const words = () =>
 
 const routeNames = () => rootNavigation.getState().routes.map((route) => route.name);
 
-beforeAll(async () => {
-  backend = await startAccountBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.reset();
   await preferences.clear();
   await credentials.remove('token');
 });

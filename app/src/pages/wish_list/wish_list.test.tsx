@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { envelope, localApiServer, type RecordedRequest, type Reply } from '../../../test/http_server';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../main';
@@ -12,7 +12,7 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 import { WishList } from './wish_list';
 
-const server = localApiServer();
+const server = localServer();
 let navigation: AppNavigation;
 let setRole: (role: UserType) => void;
 
