@@ -3,7 +3,7 @@
 import { Settings } from '../constants/settings';
 import { BaseResponse } from '../models/base_response';
 import { jsonObject, optString } from '../models/json';
-import { decodeBody } from './charset';
+import { sendJson } from './http';
 
 /** What a failed transfer or an unreadable body is reported as: no details, text form "Exception". */
 export class ApiException extends Error {
@@ -60,26 +60,13 @@ export class ApiService {
   }
 
   async #send(method: Method, path: string, body: string | undefined): Promise<BaseResponse> {
-    const headers = { ...this.#headers };
-    if (body !== undefined) headers['Content-type'] = 'application/json; charset=utf-8';
-
     const url = Settings.apiBaseUrl + path;
     let status: number;
-    let contentType: string | null;
-    let bytes: Uint8Array;
-    try {
-      // A string body goes out as UTF-8.
-      const response = await fetch(url, { method, headers, body });
-      status = response.status;
-      contentType = response.headers.get('content-type');
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
-      throw new ApiException();
-    }
-
     let json: unknown;
     try {
-      json = JSON.parse(decodeBody(bytes, contentType));
+      const answer = await sendJson(method, url, this.#headers, body);
+      status = answer.status;
+      json = answer.json();
     } catch {
       throw new ApiException();
     }
