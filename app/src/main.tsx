@@ -39,6 +39,7 @@ import { UserProvider } from './providers/user_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
 import { Icon, type IconName } from './widgets/icon';
 import type { RootStackParamList } from './widgets/navigation';
+import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
 /** The four shared state objects, in the order the root registers them. */
 export function createRegistry(): Registry {
@@ -151,36 +152,87 @@ export async function _initialization(registry: Registry): Promise<boolean> {
   return true;
 }
 
-type StartState = 'loading' | 'ready' | 'stalled' | 'failed';
+/** How the start-up screen retries a sequence that could not reach the back end. */
+export interface StartRetry {
+  /** How long the spinner stands alone after a failed attempt before the message joins it. */
+  messageDelayMs: number;
+  /** The wait before the first retry; it doubles with every failed attempt, up to `maxDelayMs`. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+}
 
-/** The start-up screen: a spinner until the sequence is done, then the main tab bar in its place. */
-export function Router() {
+export const START_RETRY: StartRetry = { messageDelayMs: 1500, firstDelayMs: 2000, maxDelayMs: 30_000 };
+
+type StartState = 'loading' | 'ready' | 'failed';
+
+/**
+ * The start-up screen: a spinner until the sequence is done, then the main tab bar in its place.
+ * A sequence that stops short (the back end cannot be reached or answers badly) is run again by
+ * itself with a growing pause, at once when the device comes back online, and from "TRY AGAIN".
+ */
+export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
   const registry = useRegistry();
   const [state, setState] = useState<StartState>('loading');
+  const [stalled, setStalled] = useState(false);
   // The fonts load while the start-up sequence runs: the spinner draws no text, and the main tab
   // bar waits for both, so no text is ever drawn before its font is in. A font that fails falls back.
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   const fontsReady = fontsLoaded || fontError !== null;
 
+  const run = useRef<() => void>(() => {});
   useEffect(() => {
     let mounted = true;
-    _initialization(registry).then(
-      (ok) => mounted && setState(ok ? 'ready' : 'stalled'),
-      (error: unknown) => {
-        console.error(error);
-        if (mounted) setState('failed');
-      },
-    );
+    let running = false;
+    let attempts = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    let messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const attempt = () => {
+      if (!mounted || running) return;
+      clearTimeout(retryTimer);
+      running = true;
+      _initialization(registry).then(
+        (ok) => {
+          running = false;
+          if (!mounted) return;
+          if (ok) {
+            clearTimeout(messageTimer);
+            setState('ready');
+            return;
+          }
+          attempts += 1;
+          messageTimer ??= setTimeout(() => mounted && setStalled(true), retry.messageDelayMs);
+          retryTimer = setTimeout(attempt, backoffDelay(attempts, retry.firstDelayMs, retry.maxDelayMs));
+        },
+        (error: unknown) => {
+          running = false;
+          console.error(error);
+          if (mounted) setState('failed');
+        },
+      );
+    };
+    run.current = attempt;
+    attempt();
     return () => {
       mounted = false;
+      clearTimeout(retryTimer);
+      clearTimeout(messageTimer);
     };
-  }, [registry]);
+  }, [registry, retry]);
+
+  const tryAgain = useCallback(() => run.current(), []);
+  useRetryOnReconnect(state === 'loading', tryAgain);
 
   if (state === 'ready' && fontsReady) return <MainTabBar />;
   if (state === 'failed') return <View style={styles.fill} testID="startup-failed" />;
   return (
     <View style={[styles.fill, styles.center]}>
       <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      {stalled && fontsReady ? (
+        <View style={styles.startMessage}>
+          <RetryPrompt message={CONNECTION_MESSAGE} onRetry={tryAgain} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -307,7 +359,8 @@ export function MainTabBar() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  startMessage: { marginTop: 24 },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   bar: {

@@ -19,6 +19,9 @@ jest.mock('../src/platform/credentials', () => {
   };
 });
 
+// Connectivity changes only when a test plays one (test/fake_online.ts).
+jest.mock('../src/platform/online', () => require('./fake_online'));
+
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:9/v1';
 process.env.EXPO_PUBLIC_API_KEY ??= 'test-api-key';
 process.env.EXPO_PUBLIC_COMMERCE_BASE_URL ??= 'http://127.0.0.1:9';

@@ -19,11 +19,24 @@ export class UserProvider extends ChangeNotifier {
     return this.user.isAgent === 1 ? UserType.agent : UserType.customer;
   }
 
-  /** Restores the saved user; a stored text that is not a valid user record raises. */
+  /**
+   * Restores the saved user. A stored text that is not a valid user record would stop every later
+   * start in the same way: it is removed, with the token that went with it, and the app starts as a
+   * guest. A failing store still raises.
+   */
   async loadUser(): Promise<void> {
     const text = await preferences.getString(this.preferencesKey);
     if (text === null) return;
-    this.user = UserModel.fromJson(JSON.parse(text));
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      console.error('The saved user record could not be read; removing it and starting as a guest:', error);
+      await preferences.remove(this.preferencesKey);
+      await credentials.remove('token');
+      return;
+    }
+    this.user = user;
   }
 
   async saveUser(user: UserModel | undefined, { notify = false }: { notify?: boolean } = {}): Promise<void> {

@@ -1,0 +1,5 @@
+/** Tells when the device comes back online, so that a failed load can be tried again at once. */
+export interface Online {
+  /** Calls `listener` each time the device goes from offline to online; returns an unsubscribe. */
+  onReconnect(listener: () => void): () => void;
+}
