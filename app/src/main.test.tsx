@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
-
+import { comeBackOnline } from '../test/fake_online';
 import { envelope, localServer, type RecordedRequest, type Reply } from '../test/http_server';
 import { renderApp } from '../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../test/timers';
 import type { UserType } from './constants/enums';
 import { _initialization, createRegistry, MainTabBar, Router } from './main';
 import { UserModel } from './models/user_model';
@@ -71,18 +72,13 @@ describe('start-up sequence', () => {
       },
       ['/master/get', '/catalog-all'],
     ],
-  ])('stalls when %s: the later steps never run, the spinner stays', async (_name, routes, sent) => {
+  ])('stops when %s: the later steps never run', async (_name, routes, sent) => {
     answer(routes);
     const registry = createRegistry();
     const loadUser = jest.spyOn(registry.get(UserProvider), 'loadUser');
     await expect(_initialization(registry)).resolves.toBe(false);
     expect(paths()).toEqual(sent);
     expect(loadUser).not.toHaveBeenCalled();
-
-    renderApp(Router, { registry: createRegistry() });
-    await waitFor(() => expect(server.requests.length).toBe(sent.length * 2));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('tab')).toBeNull();
   });
 
   it('without a saved user opens the guest tabs', async () => {
@@ -94,7 +90,7 @@ describe('start-up sequence', () => {
     expect(await screen.findAllByRole('tab')).toHaveLength(4);
   });
 
-  it('shows an empty screen and logs the error when the saved user is corrupt', async () => {
+  it('starts as a guest when the saved user is corrupt, and removes it', async () => {
     answer({
       '/master/get': () => ({ body: envelope(MASTER) }),
       '/catalog-all': () => ({ body: envelope(CATALOG) }),
@@ -102,10 +98,111 @@ describe('start-up sequence', () => {
     await AsyncStorage.setItem('CurrentUser', JSON.stringify({ entity_id: 'seven' }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderApp(Router);
-    expect(await screen.findByTestId('startup-failed')).toBeTruthy();
-    expect(screen.queryByRole('tab')).toBeNull();
-    expect(error).toHaveBeenCalledWith(expect.any(TypeError));
+    expect(await screen.findAllByRole('tab')).toHaveLength(4);
+    expect(await AsyncStorage.getItem('CurrentUser')).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
     error.mockRestore();
+  });
+});
+
+describe('start-up when the back end cannot be reached', () => {
+  const good: Record<string, Reply> = {
+    '/master/get': { body: envelope(MASTER) },
+    '/catalog-all': { body: envelope(CATALOG) },
+  };
+  const htmlError: Reply = {
+    status: 502,
+    headers: { 'Content-Type': 'text/html' },
+    body: '<h1>Bad Gateway</h1>',
+  };
+  const faults: [string, Reply][] = [
+    ['an error status with an HTML body', htmlError],
+    ['a cut-off body', { body: envelope(MASTER), fault: 'cut' }],
+    ['a dropped connection', { fault: 'drop' }],
+  ];
+  const message = "Can't reach Brackwell. Check your connection.";
+
+  beforeEach(() => {
+    fakeScreenTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.setHandler((req) => good[req.path.replace('/v1', '')] ?? { status: 404, body: {} });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const attempts = () => server.sent('/v1/master/get').length;
+  // Each failed step writes its cause to the console: the sign that the app has seen the failure.
+  // One more turn of the event loop lets the screen act on it (and set its timers).
+  async function failuresSeen(count: number): Promise<void> {
+    await waitForReal(() => expect(console.error).toHaveBeenCalledTimes(count));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+
+  async function stalled(): Promise<void> {
+    await failuresSeen(1);
+    // A moment of the spinner alone, then the message and the button under it.
+    await advance(1000);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+    await advance(500);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  }
+
+  async function recovered(): Promise<void> {
+    await waitForReal(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByText('home 0 UserType.guest')).toBeTruthy();
+    expect(paths().slice(-2)).toEqual(['/master/get', '/catalog-all']);
+  }
+
+  it.each(faults)('shows the message after %s, and TRY AGAIN starts again', async (_name, fault) => {
+    server.answer('/v1/master/get', fault, good['/master/get']);
+    renderApp(Router);
+    await stalled();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await recovered();
+    expect(attempts()).toBe(2);
+  });
+
+  it('starts again at once when the device comes back online', async () => {
+    server.answer('/v1/catalog-all', htmlError, good['/catalog-all']);
+    renderApp(Router);
+    await failuresSeen(1);
+    await advance(1500);
+    expect(screen.getByText(message)).toBeTruthy();
+    act(() => comeBackOnline());
+    await recovered();
+    expect(paths()).toEqual(['/master/get', '/catalog-all', '/master/get', '/catalog-all']);
+  });
+
+  it('tries again by itself after 2, 4, 8 … seconds, never more than 30 apart', async () => {
+    server.answer('/v1/master/get', { fault: 'drop' });
+    renderApp(Router);
+    await stalled();
+    // Attempt n + 1 follows attempt n after 2^n seconds, at most 30.
+    for (const [wait, total] of [
+      [2000, 2],
+      [4000, 3],
+      [8000, 4],
+      [16000, 5],
+      [30000, 6],
+      [30000, 7],
+    ]) {
+      await advance(wait - 1);
+      expect(attempts()).toBe(total - 1);
+      await advance(1);
+      await waitForReal(() => expect(attempts()).toBe(total));
+      await failuresSeen(total);
+    }
+    expect(screen.getByText(message)).toBeTruthy();
+
+    server.answer('/v1/master/get', good['/master/get']);
+    await advance(30000);
+    await recovered();
   });
 });
 

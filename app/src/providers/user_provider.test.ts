@@ -74,9 +74,20 @@ describe('loadUser and saveUser', () => {
     ['not JSON', 'not json'],
     ['not an object', '[1]'],
     ['a string id', '{"entity_id":"7","is_agent":0}'],
-  ])('raises on a stored user that is %s', async (_, text) => {
+  ])('removes a stored user that is %s, with its token, and starts as a guest', async (_, text) => {
     await preferences.setString('CurrentUser', text);
-    await expect(new UserProvider('CurrentUser').loadUser()).rejects.toThrow();
+    await preferences.setString('unrelated', 'kept');
+    await credentials.set('token', 'secret-token');
+    const provider = new UserProvider('CurrentUser');
+    await provider.loadUser();
+    expect(provider.user).toBeUndefined();
+    expect(provider.userType).toBe(UserType.guest);
+    expect(provider.version).toBe(0);
+    expect(await preferences.getString('CurrentUser')).toBeNull();
+    expect(await preferences.getString('unrelated')).toBe('kept');
+    expect(await credentials.get('token')).toBeNull();
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain('secret-token');
   });
 
   it.each([
