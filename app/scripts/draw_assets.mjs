@@ -3,7 +3,7 @@
 // Output is deterministic (seeded randomness only), so re-running it yields identical files.
 // Run from the repo root: node app/scripts/draw_assets.mjs [only-group ...]
 // Groups: app, icons, cars, logos (default: all).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -2075,82 +2075,10 @@ const EMBLEMS = {
   },
 };
 
-const STORES = [
-  {
-    file: 'store-01.png',
-    name: 'Peak Motors',
-    lines: ['PEAK', 'MOTORS'],
-    bg: ['#1e3470', '#0f1c42'],
-    fg: '#f1d08a',
-    text: '#ffffff',
-    emblem: ['peak', '#ffffff'],
-  },
-  {
-    file: 'store-02.png',
-    name: 'Harbour Auto',
-    lines: ['HARBOUR', 'AUTO'],
-    bg: ['#138a8f', '#0a4f5e'],
-    fg: '#ffffff',
-    text: '#ffffff',
-    emblem: ['harbour'],
-  },
-  {
-    file: 'store-03.png',
-    name: 'Kowloon Autohaus',
-    lines: ['KOWLOON', 'AUTOHAUS'],
-    bg: ['#26272c', '#0d0d10'],
-    fg: '#ffffff',
-    text: '#ffffff',
-    emblem: ['monogramSquare', '#d7263d', 'KA'],
-  },
-  {
-    file: 'store-04.png',
-    name: 'Victoria Cars',
-    lines: ['VICTORIA', 'CARS'],
-    bg: ['#6a3bb0', '#2f1760'],
-    fg: '#e9e6f5',
-    text: '#ffffff',
-    emblem: ['star', '#4a2690'],
-  },
-  {
-    file: 'store-05.png',
-    name: 'Lion Rock Motors',
-    lines: ['LION ROCK', 'MOTORS'],
-    bg: ['#f5a23a', '#d9641a'],
-    fg: '#3a2210',
-    text: '#3a2210',
-    emblem: ['wings', '#f3b14f'],
-  },
-  {
-    file: 'store-06.png',
-    name: 'Tsing Yi Auto Trade',
-    lines: ['TSING YI', 'AUTO TRADE'],
-    bg: ['#2e9a5a', '#146237'],
-    fg: '#ffffff',
-    text: '#ffffff',
-    emblem: ['wheel'],
-  },
-  {
-    file: 'store-07.png',
-    name: 'Jade Garage',
-    lines: ['JADE', 'GARAGE'],
-    bg: ['#f7f3e8', '#e3dcc6'],
-    fg: '#2b8a6c',
-    text: '#1f6b53',
-    emblem: ['monogramHex', '#f7f3e8', 'JG'],
-  },
-  {
-    file: 'store-08.png',
-    name: 'Sai Kung Classics',
-    lines: ['SAI KUNG', 'CLASSICS'],
-    bg: ['#7c1f31', '#4a0f1c'],
-    fg: '#f2e3c4',
-    text: '#f2e3c4',
-    emblem: ['classic', '#e6b85c', 'SK'],
-  },
-];
+// The seeded stores (names, logo files and how each logo looks) are kept once, beside the seed.
+const STORES = JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'stores.json'), 'utf8'));
 
-function storeLogo(store) {
+function storeLogo({ logo: store }) {
   const [kind, accent, letters] = store.emblem;
   const defs = [
     radial(
@@ -2184,9 +2112,7 @@ function storeLogo(store) {
 
 function drawStoreLogos() {
   for (const store of STORES)
-    writePng(join(SEED_MEDIA, 'logo', store.file), storeLogo(store), { fonts: true });
-  const list = STORES.map(({ file, name }) => ({ file, name }));
-  save(join(SEED_MEDIA, 'stores.json'), Buffer.from(`${JSON.stringify(list, null, 2)}\n`));
+    writePng(join(SEED_MEDIA, 'logo', store.logo.file), storeLogo(store), { fonts: true });
 }
 
 // ---------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { ListingCatalog } from './catalog.js';
 import { type Config, loadConfig } from './config.js';
 import { Repo } from './db.js';
 import { describeError, type HttpError, sendJson, serverOptions, useCors, useJsonParser } from './http.js';
-import { apiRoutes } from './routes/api.js';
+import { apiRoutes } from './routes/api/index.js';
 import { commerceRoutes } from './routes/commerce.js';
 import { mediaRoutes } from './routes/media.js';
 import { seedIfEmpty } from './seed.js';
@@ -29,6 +29,19 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** One listener with what both share: limits, logging, the JSON parser, CORS and the error shape. */
+function listener(log: BuildOptions['log'] & {}, errorBody: (text: string) => object): FastifyInstance {
+  const app = Fastify(serverOptions(log, BODY_LIMIT));
+  useJsonParser(app);
+  useCors(app);
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const { code, text } = describeError(err, req);
+    return sendJson(reply, code, JSON.stringify(errorBody(text)));
+  });
+  app.setNotFoundHandler((_req, reply) => sendJson(reply, 404, JSON.stringify(errorBody('Not found.'))));
+  return app;
+}
+
 /** Opens the database (seeding it when empty) and builds both listeners, ready for inject or listen. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
   const log = options.log ?? {};
@@ -44,29 +57,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   mkdirSync(mediaDir, { recursive: true });
   const catalog = new ListingCatalog(repo);
 
-  const api = Fastify(serverOptions(log, BODY_LIMIT));
-  useJsonParser(api);
-  useCors(api);
-  api.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    const { code, text } = describeError(err, req);
-    return sendJson(reply, code, JSON.stringify({ status: text, data: null, message: text }));
-  });
-  api.setNotFoundHandler((_req, reply) =>
-    sendJson(reply, 404, JSON.stringify({ status: 'Not found.', data: null, message: 'Not found.' })),
-  );
+  // The app API answers errors in its envelope; the commerce server in its own { message } shape.
+  const api = listener(log, (text) => ({ status: text, data: null, message: text }));
   await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
   options.extraApiRoutes?.(api);
-
-  const commerce = Fastify(serverOptions(log, BODY_LIMIT));
-  useJsonParser(commerce);
-  useCors(commerce);
-  commerce.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    const { code, text } = describeError(err, req);
-    return sendJson(reply, code, JSON.stringify({ message: text }));
-  });
-  commerce.setNotFoundHandler((_req, reply) =>
-    sendJson(reply, 404, JSON.stringify({ message: 'Not found.' })),
-  );
+  const commerce = listener(log, (text) => ({ message: text }));
   await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo });
   await commerce.register(mediaRoutes, { mediaDir });
 

@@ -1,5 +1,6 @@
-import type { ListingQuery, PhotoRow, Repo } from './db.js';
+import type { Repo } from './db.js';
 import { listingHead, listingJson, storeRecord } from './records.js';
+import type { ListingQuery, PhotoRow } from './tables.js';
 
 /** Every customer has own pages (the hearts differ), so the cache is bounded by size. */
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;

@@ -1,179 +1,17 @@
 import Database from 'better-sqlite3';
+import {
+  type CustomerRow,
+  ListingFields,
+  type ListingInput,
+  type ListingQuery,
+  type ListingRow,
+  type OptionRow,
+  type PhotoRow,
+  SCHEMA,
+  type StoreRow,
+} from './tables.js';
 
-export interface CustomerRow {
-  id: number;
-  email: string;
-  firstname: string;
-  lastname: string;
-  password_hash: string | null;
-  is_agent: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface StoreRow {
-  id: number;
-  seller_id: number;
-  store_name: string;
-  store_url: string;
-  store_logo: string | null;
-  store_phone: string | null;
-  store_email: string | null;
-  store_description: string | null;
-  store_address: string | null;
-  store_city: string | null;
-  store_region: string | null;
-  store_country: string | null;
-  store_latitude: string | null;
-  store_longtitude: string | null;
-  owner_name: string | null;
-  owner_mobile: string | null;
-  status_id: number;
-  paid: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface ListingRow {
-  id: number;
-  store_id: number;
-  name: string;
-  sku: string;
-  brand: string;
-  model: string;
-  price: number;
-  district: string;
-  year: string;
-  colour: string;
-  condition: number;
-  mileage: string;
-  category_id: number;
-  fuel_type: number;
-  transmission: number;
-  driven_wheel: number;
-  description: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface PhotoRow {
-  id: number;
-  listing_id: number;
-  position: number;
-  file: string;
-}
-
-export interface OptionRow {
-  kind: string;
-  id: number;
-  title: string;
-}
-
-export type ListingInput = Omit<ListingRow, 'id' | 'created_at' | 'updated_at'>;
-
-export type ListingOrder = 'created_at' | 'price';
-export type OrderType = 'ASC' | 'DESC';
-
-export interface ListingQuery {
-  categoryId: number;
-  productId: number;
-  storeId: number | null;
-  order: ListingOrder;
-  orderType: OrderType;
-  limit: number;
-  offset: number;
-}
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  firstname TEXT NOT NULL,
-  lastname TEXT NOT NULL,
-  -- NULL: an account that cannot sign in (the seeded stores without demo logins)
-  password_hash TEXT,
-  is_agent INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS tokens (
-  token_hash TEXT PRIMARY KEY,
-  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
-CREATE TABLE IF NOT EXISTS stores (
-  id INTEGER PRIMARY KEY,
-  seller_id INTEGER NOT NULL UNIQUE REFERENCES customers(id),
-  store_name TEXT NOT NULL,
-  store_url TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  store_logo TEXT,
-  store_phone TEXT,
-  store_email TEXT,
-  store_description TEXT,
-  store_address TEXT,
-  store_city TEXT,
-  store_region TEXT,
-  store_country TEXT,
-  store_latitude TEXT,
-  store_longtitude TEXT,
-  owner_name TEXT,
-  owner_mobile TEXT,
-  status_id INTEGER NOT NULL DEFAULT 1,
-  paid INTEGER NOT NULL DEFAULT 1,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS categories (
-  id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
-  position INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS options (
-  kind TEXT NOT NULL,
-  id INTEGER NOT NULL,
-  title TEXT NOT NULL,
-  position INTEGER NOT NULL,
-  PRIMARY KEY (kind, id)
-);
-CREATE TABLE IF NOT EXISTS listings (
-  id INTEGER PRIMARY KEY,
-  store_id INTEGER NOT NULL REFERENCES stores(id),
-  name TEXT NOT NULL,
-  sku TEXT NOT NULL,
-  brand TEXT NOT NULL,
-  model TEXT NOT NULL,
-  price INTEGER NOT NULL,
-  district TEXT NOT NULL,
-  year TEXT NOT NULL,
-  colour TEXT NOT NULL,
-  condition INTEGER NOT NULL,
-  mileage TEXT NOT NULL,
-  category_id INTEGER NOT NULL REFERENCES categories(id),
-  fuel_type INTEGER NOT NULL,
-  transmission INTEGER NOT NULL,
-  driven_wheel INTEGER NOT NULL,
-  description TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS listings_store ON listings(store_id);
-CREATE INDEX IF NOT EXISTS listings_created ON listings(created_at, id);
-CREATE TABLE IF NOT EXISTS photos (
-  id INTEGER PRIMARY KEY,
-  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  file TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position);
-CREATE INDEX IF NOT EXISTS photos_file ON photos(file);
-CREATE TABLE IF NOT EXISTS wishlist (
-  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (customer_id, listing_id)
-);
-`;
+export type { CustomerRow, ListingInput, ListingQuery, ListingRow, StoreRow } from './tables.js';
 
 // The marketplace's own time zone: Hong Kong keeps UTC+8 all year, with no summer time.
 const HONG_KONG_OFFSET_MS = 8 * 3600 * 1000;
@@ -185,6 +23,14 @@ const HONG_KONG_OFFSET_MS = 8 * 3600 * 1000;
 export function sqlTime(date: Date = new Date()): string {
   return new Date(date.getTime() + HONG_KONG_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
+
+const LISTING_COLUMNS = Object.keys(ListingFields.properties);
+const INSERTED = [...LISTING_COLUMNS, 'created_at', 'updated_at'];
+const INSERT_LISTING = `INSERT INTO listings (${INSERTED.join(', ')}) VALUES (${INSERTED.map((c) => `@${c}`).join(', ')})`;
+// The store is part of the match, not of the change: an agent edits only the store's own listings.
+const UPDATED = [...LISTING_COLUMNS.filter((c) => c !== 'store_id'), 'updated_at'];
+const UPDATE_LISTING = `UPDATE listings SET ${UPDATED.map((c) => `${c} = @${c}`).join(', ')}
+  WHERE id = @id AND store_id = @store_id`;
 
 const LISTING_FILTER = `
   WHERE (@categoryId = -1 OR category_id = @categoryId)
@@ -261,19 +107,8 @@ export class Repo {
       listingsByIds: db.prepare<[string], ListingRow>(
         'SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))',
       ),
-      insertListing: db.prepare<ListingInput & { created_at: string; updated_at: string }>(
-        `INSERT INTO listings (store_id, name, sku, brand, model, price, district, year, colour, condition,
-           mileage, category_id, fuel_type, transmission, driven_wheel, description, created_at, updated_at)
-         VALUES (@store_id, @name, @sku, @brand, @model, @price, @district, @year, @colour, @condition,
-           @mileage, @category_id, @fuel_type, @transmission, @driven_wheel, @description, @created_at, @updated_at)`,
-      ),
-      updateListing: db.prepare<ListingInput & { id: number; updated_at: string }>(
-        `UPDATE listings SET name = @name, sku = @sku, brand = @brand, model = @model, price = @price,
-           district = @district, year = @year, colour = @colour, condition = @condition, mileage = @mileage,
-           category_id = @category_id, fuel_type = @fuel_type, transmission = @transmission,
-           driven_wheel = @driven_wheel, description = @description, updated_at = @updated_at
-         WHERE id = @id AND store_id = @store_id`,
-      ),
+      insertListing: db.prepare<ListingInput & { created_at: string; updated_at: string }>(INSERT_LISTING),
+      updateListing: db.prepare<ListingInput & { id: number; updated_at: string }>(UPDATE_LISTING),
       photosByListings: db.prepare<[string], PhotoRow>(
         `SELECT * FROM photos WHERE listing_id IN (SELECT value FROM json_each(?))
          ORDER BY listing_id, position, id`,

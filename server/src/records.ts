@@ -1,7 +1,42 @@
-import type { CustomerRow, ListingRow, PhotoRow, StoreRow } from './db.js';
+import { type Static, type TSchema, Type } from 'typebox';
+import type { CustomerRow, ListingRow, PhotoRow, StoreRow } from './tables.js';
+
+const Int = Type.Integer();
+const Str = Type.String();
+const Null = Type.Null();
+const StrOrNull = Type.Union([Type.String(), Type.Null()]);
+
+/** Every "/v1" answer that succeeds: the result under "data". */
+export const Envelope = <T extends TSchema>(result: T) =>
+  Type.Object({ status: Type.Literal('OK'), data: Type.Object({ result }), message: Null });
 
 /** The user record as the app reads it; keys in the app's order. */
-export function userRecord(c: CustomerRow): Record<string, unknown> {
+export const UserRecord = Type.Object({
+  entity_id: Int,
+  website_id: Int,
+  email: Str,
+  group_id: Int,
+  increment_id: Null,
+  store_id: Int,
+  created_at: Str,
+  updated_at: Str,
+  is_active: Int,
+  disable_auto_group_change: Int,
+  created_in: Str,
+  prefix: Null,
+  firstname: Str,
+  middlename: Null,
+  lastname: Str,
+  suffix: Null,
+  dob: Null,
+  default_billing: Null,
+  default_shipping: Null,
+  confirmation: Null,
+  gender: Int,
+  is_agent: Int,
+});
+
+export function userRecord(c: CustomerRow): Static<typeof UserRecord> {
   return {
     entity_id: c.id,
     website_id: 1,
@@ -29,7 +64,20 @@ export function userRecord(c: CustomerRow): Record<string, unknown> {
 }
 
 /** The commerce account object answered on sign-up. */
-export function accountRecord(c: CustomerRow): Record<string, unknown> {
+export const AccountRecord = Type.Object({
+  id: Int,
+  group_id: Int,
+  created_at: Str,
+  updated_at: Str,
+  created_in: Str,
+  email: Str,
+  firstname: Str,
+  lastname: Str,
+  store_id: Int,
+  website_id: Int,
+});
+
+export function accountRecord(c: CustomerRow): Static<typeof AccountRecord> {
   return {
     id: c.id,
     group_id: 1,
@@ -44,7 +92,41 @@ export function accountRecord(c: CustomerRow): Record<string, unknown> {
   };
 }
 
-export function storeRecord(s: StoreRow): Record<string, unknown> {
+export const StoreRecord = Type.Object({
+  entity_idpts: Int,
+  seller_id: Int,
+  store_name: Str,
+  store_url: Str,
+  store_logo: StrOrNull,
+  store_phone: StrOrNull,
+  store_email: StrOrNull,
+  store_banner: Null,
+  store_commission: Null,
+  store_description: StrOrNull,
+  store_shipping_policy: Null,
+  store_return_policy: Null,
+  store_meta_keywords: Null,
+  store_meta_descriptions: Null,
+  store_address: StrOrNull,
+  store_city: StrOrNull,
+  store_region: StrOrNull,
+  store_region_id: Null,
+  store_country: StrOrNull,
+  store_zipcode: Null,
+  store_tin_number: Null,
+  store_bank_account: Null,
+  status_id: Type.Boolean(),
+  updated_at: Str,
+  created_at: Str,
+  store_latitude: StrOrNull,
+  store_longtitude: StrOrNull,
+  owner_name: StrOrNull,
+  owner_address: Null,
+  owner_mobile: StrOrNull,
+  owner_license: Null,
+});
+
+export function storeRecord(s: StoreRow): Static<typeof StoreRecord> {
   return {
     entity_idpts: s.id,
     seller_id: s.seller_id,
@@ -79,6 +161,9 @@ export function storeRecord(s: StoreRow): Record<string, unknown> {
     owner_license: null,
   };
 }
+
+/** What "/image/uploads" answers for each stored photo. */
+export const UploadedPhoto = Type.Object({ value_id: Int, position: Int, value: Str });
 
 export function photoRecord(p: PhotoRow): Record<string, unknown> {
   return {

@@ -3,6 +3,17 @@ import path from 'node:path';
 import { type ListingInput, type Repo, sqlTime } from './db.js';
 import { PHOTO_TYPES } from './images.js';
 import { hashPassword } from './security.js';
+import {
+  BODY_TYPES,
+  COLOURS,
+  CONDITIONS,
+  DISTRICTS,
+  DRIVEN_WHEELS,
+  FUEL_TYPES,
+  MODELS,
+  REMARKS,
+  TRANSMISSIONS,
+} from './seed_data.js';
 
 /** The seeded sign-ins, for local use and for tests; the README lists them. */
 export const DEMO_ACCOUNTS = {
@@ -11,219 +22,24 @@ export const DEMO_ACCOUNTS = {
   unpaidAgent: { email: 'unpaid@brackwell.hk', password: 'Unpaid12345' },
 } as const;
 
-export const CONDITIONS = [
-  [1, 'New'],
-  [2, 'Used'],
-] as const;
-const DRIVEN_WHEELS = [
-  [1, 'Front-wheel drive (FWD)'],
-  [2, 'Rear-wheel drive (RWD)'],
-  [3, 'All-wheel drive (AWD)'],
-  [4, 'Four-wheel drive (4WD)'],
-] as const;
-const FUEL_TYPES = [
-  [1, 'Petrol'],
-  [2, 'Diesel'],
-  [3, 'Hybrid'],
-  [4, 'Plug-in hybrid'],
-  [5, 'Electric'],
-] as const;
-const TRANSMISSIONS = [
-  [1, 'Automatic'],
-  [2, 'Manual'],
-  [3, 'CVT'],
-  [4, 'Dual-clutch'],
-] as const;
-export const BODY_TYPES = [
-  [1, 'Sedan'],
-  [2, 'Hatchback'],
-  [3, 'SUV'],
-  [4, 'MPV'],
-  [5, 'Coupe'],
-  [6, 'Convertible'],
-  [7, 'Wagon'],
-  [8, 'Pickup'],
-  [9, 'Van'],
-] as const;
-
-// brand, model, body type, fuel, driven wheel, transmission, price when new (HKD)
-const MODELS: [string, string, number, number, number, number, number][] = [
-  ['Toyota', 'Alphard 2.5 Hybrid', 4, 3, 3, 3, 880_000],
-  ['Toyota', 'Prius 1.8', 2, 3, 1, 3, 268_000],
-  ['Toyota', 'Corolla Altis 1.8', 1, 1, 1, 3, 198_000],
-  ['Toyota', 'RAV4 2.5 Hybrid', 3, 3, 3, 3, 338_000],
-  ['Toyota', 'Hilux 2.8 Double Cab', 8, 2, 4, 1, 358_000],
-  ['Toyota', 'HiAce 2.8', 9, 2, 2, 1, 420_000],
-  ['Honda', 'Jazz 1.5', 2, 1, 1, 3, 158_000],
-  ['Honda', 'Civic 1.5T', 1, 1, 1, 3, 238_000],
-  ['Honda', 'Odyssey 2.4', 4, 1, 1, 3, 398_000],
-  ['Honda', 'CR-V 1.5T', 3, 1, 3, 3, 318_000],
-  ['Tesla', 'Model 3 Long Range', 1, 5, 3, 1, 368_000],
-  ['Tesla', 'Model Y', 3, 5, 3, 1, 398_000],
-  ['BYD', 'Atto 3', 3, 5, 1, 1, 229_800],
-  ['BYD', 'Seal', 1, 5, 2, 1, 289_800],
-  ['BMW', '320i M Sport', 1, 1, 2, 1, 468_000],
-  ['BMW', 'X5 xDrive45e', 3, 4, 3, 1, 998_000],
-  ['BMW', 'M4 Competition', 5, 1, 2, 1, 1_488_000],
-  ['BMW', 'Z4 sDrive30i', 6, 1, 2, 1, 798_000],
-  ['Mercedes-Benz', 'C200 Avantgarde', 1, 1, 2, 1, 488_000],
-  ['Mercedes-Benz', 'E300 AMG Line', 1, 1, 2, 1, 738_000],
-  ['Mercedes-Benz', 'GLC 300 4MATIC', 3, 1, 3, 1, 698_000],
-  ['Mercedes-Benz', 'C300 Estate', 7, 1, 2, 1, 588_000],
-  ['Mercedes-Benz', 'S580 4MATIC', 1, 1, 3, 1, 2_800_000],
-  ['Porsche', '911 Carrera S', 5, 1, 2, 4, 2_280_000],
-  ['Porsche', 'Macan', 3, 1, 3, 4, 898_000],
-  ['Porsche', 'Taycan 4S', 1, 5, 3, 1, 1_368_000],
-  ['Mazda', '3 Hatchback 2.0', 2, 1, 1, 1, 198_000],
-  ['Mazda', 'MX-5 2.0', 6, 1, 2, 2, 318_000],
-  ['Mazda', 'CX-5 2.5', 3, 1, 3, 1, 288_000],
-  ['Volkswagen', 'Golf GTI', 2, 1, 1, 4, 348_000],
-  ['Volkswagen', 'Golf Variant 1.4', 7, 1, 1, 4, 238_000],
-  ['Volkswagen', 'Touran 1.4', 4, 1, 1, 4, 268_000],
-  ['Lexus', 'ES 300h', 1, 3, 1, 3, 528_000],
-  ['Lexus', 'RX 450h', 3, 3, 3, 3, 788_000],
-  ['MINI', 'Cooper S', 2, 1, 1, 1, 328_000],
-  ['MINI', 'Cooper Convertible', 6, 1, 1, 1, 358_000],
-  ['Ford', 'Ranger Wildtrak', 8, 2, 4, 1, 368_000],
-  ['Nissan', 'Serena e-Power', 4, 3, 1, 1, 308_000],
-  ['Nissan', 'Leaf', 2, 5, 1, 1, 238_000],
-  ['Audi', 'A4 Avant 40 TFSI', 7, 1, 1, 4, 428_000],
-  ['Audi', 'Q5 45 TFSI quattro', 3, 1, 3, 4, 628_000],
-  ['Volvo', 'V60 B5', 7, 3, 1, 1, 438_000],
-];
-
-const DISTRICTS = [
-  'Central and Western',
-  'Wan Chai',
-  'Eastern',
-  'Southern',
-  'Yau Tsim Mong',
-  'Sham Shui Po',
-  'Kowloon City',
-  'Wong Tai Sin',
-  'Kwun Tong',
-  'Kwai Tsing',
-  'Tsuen Wan',
-  'Tuen Mun',
-  'Yuen Long',
-  'North',
-  'Tai Po',
-  'Sha Tin',
-  'Sai Kung',
-  'Islands',
-];
-
-const COLOURS = ['White', 'Black', 'Silver', 'Grey', 'Blue', 'Red', 'Pearl White', 'Dark Green', 'Champagne'];
-
-const REMARKS = [
-  'One owner, full service history with the franchised dealer.',
-  'Non-smoker, kept in a covered car park.',
-  'Fresh annual inspection, new tyres all round.',
-  'Original paint, no accident record.',
-  'Comes with two keys and the owner manual.',
-  'Warranty can be extended for a further year.',
-  'Trade-in welcome, financing can be arranged.',
-  'Dash camera and parking sensors fitted.',
-];
-
+/** One source for the seeded stores: the drawing script reads the same file for their logos. */
 interface SeedStore {
   name: string;
   url: string;
   district: string;
   phone: string;
   owner: [string, string];
-  email: string;
-  /** The account that signs in for this store, when it has one. */
+  /** The account that signs in for this store, when it has one; its e-mail is the store's. */
   demo?: keyof typeof DEMO_ACCOUNTS;
+  email?: string;
   paid: boolean;
-  /** The drawn logo of this store under the media folder's "logo/". */
-  logo: string;
+  /** The drawn logo under the media folder's "logo/" (and how it is drawn). */
+  logo: { file: string };
 }
 
-const STORES: SeedStore[] = [
-  {
-    name: 'Harbour Auto',
-    url: 'harbour-auto',
-    district: 'Kwun Tong',
-    phone: '+852 2345 1001',
-    owner: ['Kelvin', 'Wong'],
-    email: DEMO_ACCOUNTS.agent.email,
-    demo: 'agent',
-    paid: true,
-    logo: 'store-02.png',
-  },
-  {
-    name: 'Tsing Yi Auto Trade',
-    url: 'tsingyi-auto',
-    district: 'Kwai Tsing',
-    phone: '+852 2345 1002',
-    owner: ['Ada', 'Lau'],
-    email: DEMO_ACCOUNTS.unpaidAgent.email,
-    demo: 'unpaidAgent',
-    paid: false,
-    logo: 'store-06.png',
-  },
-  {
-    name: 'Kowloon Autohaus',
-    url: 'kowloon-autohaus',
-    district: 'Kowloon City',
-    phone: '+852 2345 1003',
-    owner: ['Vincent', 'Cheung'],
-    email: 'sales@kowloon-autohaus.example',
-    paid: true,
-    logo: 'store-03.png',
-  },
-  {
-    name: 'Victoria Cars',
-    url: 'victoria-cars',
-    district: 'Central and Western',
-    phone: '+852 2345 1004',
-    owner: ['Grace', 'Leung'],
-    email: 'hello@victoria-cars.example',
-    paid: true,
-    logo: 'store-04.png',
-  },
-  {
-    name: 'Lion Rock Motors',
-    url: 'lion-rock',
-    district: 'Wong Tai Sin',
-    phone: '+852 2345 1005',
-    owner: ['Terence', 'Ho'],
-    email: 'info@lion-rock.example',
-    paid: true,
-    logo: 'store-05.png',
-  },
-  {
-    name: 'Jade Garage',
-    url: 'jade-garage',
-    district: 'Sha Tin',
-    phone: '+852 2345 1006',
-    owner: ['Iris', 'Tang'],
-    email: 'contact@jade-garage.example',
-    paid: true,
-    logo: 'store-07.png',
-  },
-  {
-    name: 'Peak Motors',
-    url: 'peak-motors',
-    district: 'Southern',
-    phone: '+852 2345 1007',
-    owner: ['Raymond', 'Yip'],
-    email: 'desk@peak-motors.example',
-    paid: true,
-    logo: 'store-01.png',
-  },
-  {
-    name: 'Sai Kung Classics',
-    url: 'saikung-classics',
-    district: 'Sai Kung',
-    phone: '+852 2345 1008',
-    owner: ['Joyce', 'Ng'],
-    email: 'classics@saikung.example',
-    paid: true,
-    logo: 'store-08.png',
-  },
-];
+const STORES = JSON.parse(
+  readFileSync(path.join(import.meta.dirname, '..', 'seed', 'stores.json'), 'utf8'),
+) as SeedStore[];
 
 /** Small, fast, seedable: the same seed gives the same demo data everywhere. */
 function prng(seed: number): () => number {
@@ -345,14 +161,17 @@ export async function seedIfEmpty(repo: Repo, options: SeedOptions): Promise<boo
     const customerId = account(DEMO_ACCOUNTS.customer.email, 'Mei', 'Chan', hashes.customer, 0);
 
     const storeIds = STORES.map((s, i) => {
-      const sellerId = account(s.email, s.owner[0], s.owner[1], s.demo ? hashes[s.demo] : null, 1);
+      const email = s.demo ? DEMO_ACCOUNTS[s.demo].email : s.email!;
+      const sellerId = account(email, s.owner[0], s.owner[1], s.demo ? hashes[s.demo] : null, 1);
       return repo.insertStore({
         seller_id: sellerId,
         store_name: s.name,
         store_url: s.url,
-        store_logo: logos.includes(`logo/${s.logo}`) ? `logo/${s.logo}` : (logos[i % logos.length] ?? null),
+        store_logo: logos.includes(`logo/${s.logo.file}`)
+          ? `logo/${s.logo.file}`
+          : (logos[i % logos.length] ?? null),
         store_phone: s.phone,
-        store_email: s.email,
+        store_email: email,
         store_description: `${s.name} has sold quality new and used cars in ${s.district} for over ten years.`,
         store_address: `${10 + i * 7} Demo Road, ${s.district}, Hong Kong`,
         store_city: 'Hong Kong',

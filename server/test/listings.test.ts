@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { UNPAID_STORE_TEXT } from '../src/routes/api.js';
+import { UNPAID_STORE_TEXT } from '../src/routes/api/products.js';
 import { encode, GUEST_LIST, IMAGE_BYTES, startTestServer } from './helper.js';
 
 const MAX = 2048;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { Config } from '../config.js';
 import { type Repo, sqlTime } from '../db.js';
 import { HttpError, sendJson } from '../http.js';
-import { accountRecord } from '../records.js';
+import { AccountRecord, accountRecord } from '../records.js';
 import { hashPassword, newToken, passwordProblem, sha256Hex, verifyPassword } from '../security.js';
 
 export interface CommerceDeps {
@@ -11,30 +12,23 @@ export interface CommerceDeps {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const password = { type: 'string', maxLength: 256 } as const;
+const Name = Type.String({ minLength: 1, maxLength: 100 });
+const Password = Type.String({ maxLength: 256 });
+
+const SignUpBody = Type.Object({
+  customer: Type.Object({ email: Type.String({ maxLength: 200 }), firstname: Name, lastname: Name }),
+  password: Password,
+});
+const SignInBody = Type.Object({ username: Type.String({ maxLength: 200 }), password: Password });
+const PasswordBody = Type.Object({ currentPassword: Password, newPassword: Password });
+const PasswordQuery = Type.Object({ customerId: Type.Optional(Type.String({ maxLength: 20 })) });
 
 export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): Promise<void> {
   const { repo, config } = deps;
 
-  app.post<{ Body: { customer: { email: string; firstname: string; lastname: string }; password: string } }>(
+  app.post<{ Body: Static<typeof SignUpBody> }>(
     '/customers',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['customer', 'password'],
-          properties: {
-            customer: {
-              type: 'object',
-              required: ['email', 'firstname', 'lastname'],
-              properties: { email: { type: 'string', maxLength: 200 }, firstname: name, lastname: name },
-            },
-            password,
-          },
-        },
-      },
-    },
+    { schema: { body: SignUpBody, response: { 200: AccountRecord } } },
     async (req, reply) => {
       const { customer, password: plain } = req.body;
       const email = customer.email.trim();
@@ -70,17 +64,9 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     },
   );
 
-  app.post<{ Body: { username: string; password: string } }>(
+  app.post<{ Body: Static<typeof SignInBody> }>(
     '/integration/customer/token',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password'],
-          properties: { username: { type: 'string', maxLength: 200 }, password },
-        },
-      },
-    },
+    { schema: { body: SignInBody } },
     async (req, reply) => {
       const who = repo.customerByEmail(req.body.username.trim());
       // verifyPassword spends the same time for an unknown account.
@@ -92,17 +78,10 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     },
   );
 
-  app.put<{ Body: { currentPassword: string; newPassword: string }; Querystring: { customerId?: string } }>(
+  app.put<{ Body: Static<typeof PasswordBody>; Querystring: Static<typeof PasswordQuery> }>(
     '/customers/me/password',
     {
-      schema: {
-        querystring: { type: 'object', properties: { customerId: { type: 'string', maxLength: 20 } } },
-        body: {
-          type: 'object',
-          required: ['currentPassword', 'newPassword'],
-          properties: { currentPassword: password, newPassword: password },
-        },
-      },
+      schema: { querystring: PasswordQuery, body: PasswordBody },
       // The bearer token is checked before the body, so that a caller without one learns nothing more.
       onRequest: async (req) => {
         const auth = req.headers.authorization;
