@@ -38,3 +38,11 @@ export class BaseResponse {
     return new BaseResponse({ message, data, success: true });
   }
 }
+
+/** A raised error as a failure envelope carrying its text, for the operations that never raise. */
+export function failureResponse(error: unknown): BaseResponse {
+  return new BaseResponse({
+    success: false,
+    message: error instanceof Error ? error.message : String(error),
+  });
+}

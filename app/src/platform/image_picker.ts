@@ -1,14 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import type { ImagePicker, PickedImage } from './image_picker_types';
-import { defaultImageReader } from './image_reader';
+import { type ImagePicker, ImagePickerError, type PickedImage } from './image_picker_types';
 
-/** A picker failure the user should read (a refused permission); its message is the text to show. */
-export class ImagePickerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImagePickerError';
-  }
-}
+export { ImagePickerError };
 
 // Quality 1 without editing makes the picker hand over the file as it is stored, and "current" keeps
 // iOS from transcoding it: the photo is uploaded byte for byte as the agent took it.
@@ -49,8 +42,6 @@ export const nativeImagePicker: ImagePicker = {
     if (result.canceled) return null;
     return toPicked(result.assets, 1);
   },
-
-  readBase64: defaultImageReader,
 };
 
 let current: ImagePicker = nativeImagePicker;

@@ -1,13 +1,6 @@
-import type { ImagePicker, PickedImage } from './image_picker_types';
-import { defaultImageReader } from './image_reader';
+import { type ImagePicker, ImagePickerError, type PickedImage } from './image_picker_types';
 
-/** A picker failure the user should read; its message is the text to show. */
-export class ImagePickerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImagePickerError';
-  }
-}
+export { ImagePickerError };
 
 // Some browsers leave `type` empty for HEIC files; their name still tells what they are.
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|heic|heif|bmp|avif)$/i;
@@ -88,8 +81,6 @@ export const webImagePicker: ImagePicker = {
     const files = await chooseFiles({ multiple: false, camera: true });
     return files === null ? null : toPicked(files, 1);
   },
-
-  readBase64: defaultImageReader,
 };
 
 let current: ImagePicker = webImagePicker;

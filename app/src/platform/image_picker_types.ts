@@ -11,6 +11,12 @@ export interface ImagePicker {
   pickImages(max: number): Promise<PickedImage[] | null>;
   /** One photo from the camera; null when the user cancels. */
   takePhoto(): Promise<PickedImage[] | null>;
-  /** The whole file in standard Base64 (RFC 4648, padded, no line breaks). */
-  readBase64(image: PickedImage): Promise<string>;
+}
+
+/** A picker failure the user should read (a refused permission, a file that is not a picture); its message is the text to show. */
+export class ImagePickerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImagePickerError';
+  }
 }

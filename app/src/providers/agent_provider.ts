@@ -1,8 +1,10 @@
 import { Status } from '../constants/enums';
 import { AgentListResponse } from '../models/agent_list_response';
 import { AgentModel } from '../models/agent_model';
+import { isJsonObject } from '../models/json';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
+import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
@@ -13,45 +15,30 @@ export class AgentProvider extends ChangeNotifier {
   async getAll(): Promise<void> {
     this.status = Status.loading;
     this.notifyListeners();
-    try {
-      const response = await new ApiService().get('/agent-all');
-      if (response.success) {
-        if (response.data === undefined) throw new Error('The agent list answer has no "data".');
-        this.agents = AgentListResponse.fromJson(response.data).agents;
-        this.status = Status.success;
-      } else {
-        this.status = Status.error;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      console.error(error);
-    }
+    await fetchWithStatus(
+      this,
+      'agent list',
+      () => new ApiService().get('/agent-all'),
+      (data) => {
+        this.agents = AgentListResponse.fromJson(data).agents;
+      },
+    );
   }
 
   async getBy(customerId: number): Promise<AgentModel | undefined> {
     this.status = Status.loading;
     this.notifyListeners();
-    try {
-      const response = await new ApiService().get(`/agent-by-customer_id/${customerId}`);
-      if (!response.success) {
-        this.status = Status.error;
-        this.notifyListeners();
-        return undefined;
-      }
-      const result = response.data?.result;
-      if (typeof result !== 'object' || result === null || Array.isArray(result)) {
-        throw new Error('The agent answer has no store record under "result".');
-      }
-      const agent = AgentModel.fromJson(result);
-      this.status = Status.success;
-      this.notifyListeners();
-      return agent;
-    } catch (error) {
-      this.status = Status.error;
-      this.notifyListeners();
-      console.error(error);
-      return undefined;
-    }
+    return fetchWithStatus(
+      this,
+      'agent',
+      () => new ApiService().get(`/agent-by-customer_id/${customerId}`),
+      (data) => {
+        const result = data.result;
+        if (!isJsonObject(result)) throw new Error('The agent answer has no store record under "result".');
+        return AgentModel.fromJson(result);
+      },
+      true,
+    );
   }
 
   async updateAgent(

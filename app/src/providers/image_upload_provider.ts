@@ -1,4 +1,4 @@
-import { BaseResponse } from '../models/base_response';
+import { type BaseResponse, failureResponse } from '../models/base_response';
 import { type EncodedPhoto, ImageMultipleRequest } from '../models/image_multiple_request';
 import type { PickedImage } from '../platform/image_picker_types';
 import { readBase64 } from '../platform/image_reader';
@@ -24,10 +24,7 @@ export class ImageUploadProvider extends ChangeNotifier {
       return await new ApiService().postJsonText('/image/uploads', request.toJsonText());
     } catch (error) {
       console.error(error);
-      return new BaseResponse({
-        success: false,
-        message: error instanceof Error ? error.message : String(error),
-      });
+      return failureResponse(error);
     }
   }
 }

@@ -1,9 +1,10 @@
 import { Status } from '../constants/enums';
-import { BaseResponse } from '../models/base_response';
+import { type BaseResponse, failureResponse } from '../models/base_response';
 import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService, type JsonBody } from '../services/api_service';
+import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
 
 export interface GetAllOptions {
@@ -42,19 +43,14 @@ export class ProductProvider extends ChangeNotifier {
       }
     }
 
-    try {
-      const response = await new ApiService().post(path, body);
-      if (response.success) {
-        if (response.data === undefined) throw new Error('The listings answer has no "data".');
-        this.products = ProductListResponse.fromJson(response.data).products;
-        this.status = Status.success;
-      } else {
-        this.status = Status.error;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      console.error(error);
-    }
+    await fetchWithStatus(
+      this,
+      'listings',
+      () => new ApiService().post(path, body),
+      (data) => {
+        this.products = ProductListResponse.fromJson(data).products;
+      },
+    );
   }
 
   reload(): Promise<void> {
@@ -69,7 +65,7 @@ export class ProductProvider extends ChangeNotifier {
       return response;
     } catch (error) {
       console.error(error);
-      return failure(error);
+      return failureResponse(error);
     }
   }
 
@@ -83,11 +79,4 @@ export class ProductProvider extends ChangeNotifier {
     });
     return done ? true : undefined;
   }
-}
-
-function failure(error: unknown): BaseResponse {
-  return new BaseResponse({
-    success: false,
-    message: error instanceof Error ? error.message : String(error),
-  });
 }

@@ -1,4 +1,5 @@
 import { UserType } from '../constants/enums';
+import { isJsonObject } from '../models/json';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';
@@ -98,10 +99,6 @@ export class UserProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function withoutSecret(error: unknown, secret: string): string {

@@ -3,6 +3,7 @@ import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
+import { fetchWithStatus } from './fetch_with_status';
 
 /** The signed-in customer's wishlist; toggles go through ProductProvider.doWishlist. */
 export class WishlistProvider extends ChangeNotifier {
@@ -13,23 +14,18 @@ export class WishlistProvider extends ChangeNotifier {
   async getWishlist(customerId: number): Promise<void> {
     this.customerId = customerId;
     this.status = Status.loading;
-    try {
-      const response = await new ApiService().get(`/wishlist-by-customer_id/${customerId}`);
-      if (response.success) {
-        if (response.data === undefined) throw new Error('The wishlist answer has no "data".');
-        const products = ProductListResponse.fromJson(response.data).products;
+    await fetchWithStatus(
+      this,
+      'wishlist',
+      () => new ApiService().get(`/wishlist-by-customer_id/${customerId}`),
+      (data) => {
+        const products = ProductListResponse.fromJson(data).products;
         // Everything in the wishlist shows a filled heart, whatever the server's flag says.
         for (const product of products) product.wishList = true;
         this.products = products;
-        this.status = Status.success;
         console.log('wishlist :', products);
-      } else {
-        this.status = Status.error;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      console.error(error);
-    }
+      },
+    );
   }
 
   async reload(): Promise<void> {

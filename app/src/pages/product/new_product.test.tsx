@@ -52,9 +52,6 @@ const fakePicker: ImagePicker = {
   async takePhoto() {
     return [photo('camera.jpg')];
   },
-  async readBase64() {
-    throw new Error('read through the image reader');
-  },
 };
 
 const server = localServer((req: RecordedRequest): Reply => {
