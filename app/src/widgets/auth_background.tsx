@@ -1,20 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
-import {
-  Image,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
-import { unfocusOnTap } from './form';
 import { Icon } from './icon';
 
 const background = require('../../assets/login_bg.jpg');
@@ -42,34 +32,6 @@ export function AuthBackground({ children }: { children: ReactNode }) {
         {children}
       </SafeAreaView>
     </View>
-  );
-}
-
-/**
- * A vertical scroller whose content keeps the tallest height it was given: when the keyboard takes
- * part of the screen the layout stays as it was and scrolls instead of shrinking. A tap outside a
- * field closes the keyboard.
- */
-export function AuthScroll({ children }: { children: ReactNode }) {
-  const [minHeight, setMinHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    setMinHeight((current) => Math.max(current, height));
-  };
-  return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={{ minHeight }}
-      onLayout={onLayout}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      automaticallyAdjustKeyboardInsets
-      showsVerticalScrollIndicator={false}
-    >
-      <Pressable style={styles.fill} onPress={unfocusOnTap} accessible={false}>
-        {children}
-      </Pressable>
-    </ScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Keyboard,
@@ -70,15 +70,6 @@ export function unfocusOnTap(event: GestureResponderEvent): void {
     if (tag === 'INPUT' || tag === 'TEXTAREA') return;
   }
   unfocus();
-}
-
-/** Wraps a body so that a tap outside any field removes the input focus. */
-export function DismissKeyboard({ children }: { children: ReactNode }) {
-  return (
-    <Pressable style={styles.fill} onPress={unfocusOnTap} accessible={false}>
-      {children}
-    </Pressable>
-  );
 }
 
 const DIGITS = /\D+/g;

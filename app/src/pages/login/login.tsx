@@ -9,17 +9,11 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { Validate } from '../../util/validate';
-import {
-  AuthBackground,
-  AuthCard,
-  AuthLink,
-  AuthScroll,
-  AuthTitle,
-  CloseButton,
-} from '../../widgets/auth_background';
+import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
@@ -75,7 +69,7 @@ export function Login() {
 
   return (
     <AuthBackground>
-      <AuthScroll>
+      <FormScroll keepTallest showsScrollIndicator={false}>
         <View style={styles.topBar}>
           <CloseButton onPress={() => leave(() => navigation.goBack())} />
         </View>
@@ -121,7 +115,7 @@ export function Login() {
           label="SIGN UP !"
           onPress={() => navigation.dispatch(StackActions.push('Register'))}
         />
-      </AuthScroll>
+      </FormScroll>
     </AuthBackground>
   );
 }

@@ -6,17 +6,11 @@ import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constant
 import { RegisterMode } from '../../constants/enums';
 import { AuthProvider } from '../../providers/authen_provider';
 import { Validate } from '../../util/validate';
-import {
-  AuthBackground,
-  AuthCard,
-  AuthLink,
-  AuthScroll,
-  AuthTitle,
-  CloseButton,
-} from '../../widgets/auth_background';
+import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
 import { type FormHandle, LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
@@ -115,7 +109,7 @@ export function Register() {
           onPress={() => selectMode(RegisterMode.agent)}
         />
       </View>
-      <AuthScroll>
+      <FormScroll keepTallest showsScrollIndicator={false}>
         <View style={styles.cardSpace}>
           <AuthCard>
             <TextFormField
@@ -202,7 +196,7 @@ export function Register() {
           label="SIGN IN"
           onPress={() => leave(() => navigation.goBack())}
         />
-      </AuthScroll>
+      </FormScroll>
     </AuthBackground>
   );
 }

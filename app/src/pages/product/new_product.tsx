@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, inputFormTheme, regularTextStyle } from '../../constants/constants';
@@ -23,7 +23,8 @@ import {
   showAlertDialog,
   showLoading,
 } from '../../widgets/dialog';
-import { DismissKeyboard, LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { FormScroll } from '../../widgets/form_scroll';
 import { Icon } from '../../widgets/icon';
 import {
   BarTextButton,
@@ -432,20 +433,11 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
 
   return (
     <Navigation title="NEW" actions={<BarTextButton label="SAVE" onPress={() => void _save()} />}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={DISMISS_ON_DRAG}
-          >
-            {product === undefined ? _photo() : null}
-            {_detail()}
-            {_overview()}
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
+      <FormScroll contentStyle={styles.content}>
+        {product === undefined ? _photo() : null}
+        {_detail()}
+        {_overview()}
+      </FormScroll>
     </Navigation>
   );
 }
@@ -489,11 +481,7 @@ const BOX_PADDING = 10;
 const BOX_MIN_HEIGHT = LINE_HEIGHT * 4 + BOX_PADDING * 2;
 const BOX_MAX_HEIGHT = LINE_HEIGHT * 10 + BOX_PADDING * 2;
 
-// A browser scrolls the page itself to keep the caret in view, and that scroll must not close the field.
-const DISMISS_ON_DRAG = Platform.OS === 'web' ? 'none' : 'on-drag';
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 40 },
   padded: { paddingHorizontal: STRIP_PADDING },
   photoSection: { paddingTop: 16 },

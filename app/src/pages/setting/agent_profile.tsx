@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
-import { DismissKeyboard, LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton, Navigation } from '../../widgets/navigation';
 import { StoreHeader } from '../../widgets/store_header';
 
@@ -80,56 +81,51 @@ export function AgentProfile() {
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
         </View>
       ) : (
-        <DismissKeyboard>
-          <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode={DISMISS_ON_DRAG}>
-            <StoreHeader showTexts={false} />
-            <View style={styles.form}>
-              <TextFormField label="Store URL" value={fields.url} disabled />
-              <LineSpace />
-              <TextFormField
-                label="Store Name"
-                value={fields.name}
-                onChangeText={change('name')}
-                form={_formKey}
-                validator={(value) => Validate.requiredField(value, 'Store name is required.')}
-              />
-              <LineSpace />
-              <TextFormField
-                label="WhatApp And Phone Number"
-                value={fields.phone}
-                onChangeText={change('phone')}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-              />
-              <LineSpace />
-              <TextFormField
-                label="Email"
-                value={fields.email}
-                onChangeText={change('email')}
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-              <LineSpace />
-              <TextFormField
-                label="Address"
-                value={fields.address}
-                onChangeText={change('address')}
-                autoComplete="street-address"
-                textContentType="fullStreetAddress"
-              />
-              <LineSpace />
-            </View>
-          </ScrollView>
-        </DismissKeyboard>
+        <FormScroll>
+          <StoreHeader showTexts={false} />
+          <View style={styles.form}>
+            <TextFormField label="Store URL" value={fields.url} disabled />
+            <LineSpace />
+            <TextFormField
+              label="Store Name"
+              value={fields.name}
+              onChangeText={change('name')}
+              form={_formKey}
+              validator={(value) => Validate.requiredField(value, 'Store name is required.')}
+            />
+            <LineSpace />
+            <TextFormField
+              label="WhatApp And Phone Number"
+              value={fields.phone}
+              onChangeText={change('phone')}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+            <LineSpace />
+            <TextFormField
+              label="Email"
+              value={fields.email}
+              onChangeText={change('email')}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <LineSpace />
+            <TextFormField
+              label="Address"
+              value={fields.address}
+              onChangeText={change('address')}
+              autoComplete="street-address"
+              textContentType="fullStreetAddress"
+            />
+            <LineSpace />
+          </View>
+        </FormScroll>
       )}
     </Navigation>
   );
 }
-
-// A browser scrolls the page itself to keep the caret in view, and that scroll must not close the field.
-const DISMISS_ON_DRAG = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
