@@ -2,8 +2,6 @@ import type { TextStyle } from 'react-native';
 
 import { Colors } from './color';
 
-export const FontFamily = 'NotoSansHK';
-
 // The family is loaded as one face per weight (phones cannot pick a weight inside a custom family),
 // so a style names the face of its weight and keeps the weight for the platform's own fallback.
 const faces: Record<'400' | '500' | '700', string> = {

@@ -59,11 +59,11 @@ describe('DateTime.toIso', () => {
   });
 
   it('keeps local and UTC apart for the same instant', () => {
-    const utc = DateTime.utc(2021, 3, 5, 10);
+    const utc = DateTime.parse('2021-03-05T10:00Z');
     expect(utc.toIso()).toBe('2021-03-05T10:00:00.000Z');
     expect(utc.toLocal().epochMs).toBe(utc.epochMs);
     expect(utc.toLocal().isUtc).toBe(false);
     expect(utc.toLocal().equals(utc)).toBe(false);
-    expect(DateTime.local(2021, 3, 5, 10).toIso()).toBe('2021-03-05T10:00:00.000');
+    expect(DateTime.parse('2021-03-05T10:00').toIso()).toBe('2021-03-05T10:00:00.000');
   });
 });

@@ -63,37 +63,6 @@ export class DateTime {
     this.isUtc = isUtc;
   }
 
-  static fromEpochMs(epochMs: number, isUtc = false): DateTime {
-    return new DateTime(epochMs, isUtc);
-  }
-
-  /** The instant of a JS Date, as local time. */
-  static fromDate(date: Date, isUtc = false): DateTime {
-    return new DateTime(date.getTime(), isUtc);
-  }
-
-  static now(): DateTime {
-    return new DateTime(Date.now(), false);
-  }
-
-  /** A local time; month 1 to 12. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-  ): DateTime {
-    return new DateTime(epochMsOf(false, year, month, day, hour, minute, second, millisecond), false);
-  }
-
-  /** A UTC time; month 1 to 12. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
-    return new DateTime(epochMsOf(true, year, month, day, hour, minute, second, millisecond), true);
-  }
-
   /**
    * Reads ISO-8601 text. Without a zone the time is local; with "Z" or an offset it is converted
    * to UTC. Throws a RangeError for text that is not such a date.
@@ -169,16 +138,8 @@ export class DateTime {
     return displayString(this);
   }
 
-  toUtc(): DateTime {
-    return new DateTime(this.epochMs, true);
-  }
-
   toLocal(): DateTime {
     return new DateTime(this.epochMs, false);
-  }
-
-  toDate(): Date {
-    return new Date(this.epochMs);
   }
 
   /** Same instant and same kind (local or UTC). */

@@ -26,5 +26,3 @@ export function displayString(date: CalendarDate): string {
   const year = date.year < 0 ? `-${String(-date.year).padStart(4, '0')}` : String(date.year).padStart(4, '0');
   return `${day} ${month} ${year}`;
 }
-
-export const DateTimeFormat = { displayString };

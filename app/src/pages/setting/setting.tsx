@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+// Expo takes the app's version from the same field when app.json names none.
+import { version } from '../../../package.json';
 import { Colors } from '../../constants/color';
 import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
@@ -12,8 +14,6 @@ import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
 import { type AppNavigation, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { YellowButton } from '../../widgets/yellow_button';
-
-export const APP_VERSION = '0.2.0';
 
 /** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */
 export function Setting({ role }: { role: UserType }) {
@@ -43,7 +43,7 @@ export function Setting({ role }: { role: UserType }) {
           ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
           : null}
         {_sectionHeader('Support')}
-        {_sectionItem('App Version', { detail: APP_VERSION })}
+        {_sectionItem('App Version', { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
       </ScrollView>
     </Navigation>
