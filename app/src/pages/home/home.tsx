@@ -9,6 +9,7 @@ import { useNotifier, useRead } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
+import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { ProductGrid } from '../../widgets/product_card';
 
@@ -50,13 +51,7 @@ export function Home({ role }: { role: UserType }) {
 
   const _toggleWishlist = useCallback(
     async (product: ProductModel) => {
-      if (product.entityId === undefined) return;
-      const done = await _productProvider.doWishlist(product.entityId);
-      if (done !== true) return;
-      void wishlistProvider.reload();
-      // The record is the provider's own, so the detail and later rebuilds see the same flag.
-      product.wishList = !product.wishList;
-      rebuild();
+      if (await toggleWishlist(_productProvider, product, [wishlistProvider])) rebuild();
     },
     [_productProvider, wishlistProvider],
   );

@@ -22,6 +22,7 @@ import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
+import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
@@ -76,13 +77,9 @@ export function ProductDetail({ route, navigation }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const _toggleWishlist = useCallback(async () => {
-    if (product?.entityId === undefined) return;
-    const done = await productProvider.doWishlist(product.entityId);
-    if (done !== true) return;
-    void productProvider.reload();
-    void wishlistProvider.reload();
-    product.wishList = !product.wishList;
-    rebuild();
+    if (product === undefined) return;
+    // Both lists may show this listing below the detail.
+    if (await toggleWishlist(productProvider, product, [productProvider, wishlistProvider])) rebuild();
   }, [product, productProvider, wishlistProvider]);
 
   const _more = useCallback(async () => {

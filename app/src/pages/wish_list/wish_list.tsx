@@ -11,6 +11,7 @@ import { useRead, useWatch } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
+import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { ProductGrid } from '../../widgets/product_card';
@@ -55,14 +56,9 @@ function WishListGrid() {
 
   const _toggleWishlist = useCallback(
     async (product: ProductModel) => {
-      if (product.entityId === undefined) return;
-      const done = await productProvider.doWishlist(product.entityId);
-      if (done !== true) return;
       // The Home hearts are fetched again; this list is not, so a removed listing stays with an
       // outlined heart until the wishlist is next fetched.
-      void productProvider.reload();
-      product.wishList = !product.wishList;
-      rebuild();
+      if (await toggleWishlist(productProvider, product, [productProvider])) rebuild();
     },
     [productProvider],
   );
