@@ -1,9 +1,12 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type RouteProp,
   type Theme,
   useFocusEffect,
   useIsFocused,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -38,7 +41,9 @@ import { ProductProvider } from './providers/product_provider';
 import { UserProvider } from './providers/user_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
 import { Icon, type IconName } from './widgets/icon';
-import type { RootStackParamList } from './widgets/navigation';
+import { createLinking } from './widgets/linking';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
+import { useOpenPendingAddress } from './widgets/open_address';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
 /** The four shared state objects, in the order the root registers them. */
@@ -63,6 +68,18 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
 };
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Browsers get an address per screen and Back / Forward through the stack; phones need none.
+const rootRouteKey = () =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined;
+const linking = Platform.OS === 'web' ? createLinking(rootRouteKey) : undefined;
+
+/** The browser tab's title: the screen's own title, then the app's. */
+export function documentTitle(options: { title?: string } | undefined): string {
+  return options?.title ? `${options.title} — Brackwell` : 'Brackwell';
+}
+
 /** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
 export function MyApp({ registry }: { registry?: Registry }) {
   const [appRegistry] = useState(() => registry ?? createRegistry());
@@ -70,7 +87,12 @@ export function MyApp({ registry }: { registry?: Registry }) {
     <SafeAreaProvider>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brackwell' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: documentTitle }}
+        >
           <AppStack />
         </NavigationContainer>
         <ModalHost />
@@ -113,21 +135,37 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
       screenOptions={{ headerShown: false, ...(webOverlay ? { presentation: 'transparentModal' } : {}) }}
       screenLayout={webOverlay ? ({ children }) => <ScreenGate>{children}</ScreenGate> : undefined}
     >
-      <Stack.Screen name="/" component={root} options={{ title: 'Brackwell' }} />
-      <Stack.Screen name="ProductDetail" component={ProductDetail} />
-      <Stack.Screen name="NewProduct" component={NewProduct} />
-      <Stack.Screen name="AgentDetail" component={AgentDetail} />
+      <Stack.Screen
+        name="/"
+        component={root}
+        options={({ route }) => ({ title: TAB_TITLES[route.params?.tab ?? 'home'] })}
+      />
+      <Stack.Screen
+        name="ProductDetail"
+        component={ProductDetail}
+        options={({ route }) => ({ title: route.params?.product?.name || 'Listing' })}
+      />
+      <Stack.Screen
+        name="NewProduct"
+        component={NewProduct}
+        options={({ route }) => ({ title: route.params?.product ? 'Edit listing' : 'New listing' })}
+      />
+      <Stack.Screen
+        name="AgentDetail"
+        component={AgentDetail}
+        options={({ route }) => ({ title: route.params?.agent?.storeName || 'Agent' })}
+      />
       <Stack.Screen
         name="Login"
         component={Login}
         // A full-screen push rather than a native modal: on iOS a modal is a layer of its own above
         // the root view, where the progress overlay and the toast could not be seen.
-        options={webOverlay ? undefined : { animation: 'slide_from_bottom' }}
+        options={{ title: 'Sign in', ...(webOverlay ? {} : { animation: 'slide_from_bottom' }) }}
       />
-      <Stack.Screen name="Register" component={Register} options={{ animation: 'fade' }} />
-      <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
-      <Stack.Screen name="AgentProfile" component={AgentProfile} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="Register" component={Register} options={{ title: 'Sign up', animation: 'fade' }} />
+      <Stack.Screen name="CustomerProfile" component={CustomerProfile} options={{ title: 'Edit profile' }} />
+      <Stack.Screen name="AgentProfile" component={AgentProfile} options={{ title: 'Agent profile' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} options={{ title: 'Change password' }} />
     </Stack.Navigator>
   );
 }
@@ -239,7 +277,13 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
 
 export const EXIT_WINDOW_MS = 2000;
 
-type TabKey = 'home' | 'agent' | 'wishlist' | 'setting';
+/** Document titles of the tabs; Home is the app's own. */
+const TAB_TITLES: Record<TabKey, string | undefined> = {
+  home: undefined,
+  agent: 'Agents',
+  wishlist: 'Wish List',
+  setting: 'Setting',
+};
 
 interface TabEntry {
   key: TabKey;
@@ -254,6 +298,10 @@ const ENTRIES: Record<TabKey, TabEntry> = {
   wishlist: { key: 'wishlist', label: 'Wish List', icon: 'heart-outline', selectedIcon: 'heart' },
   setting: { key: 'setting', label: 'Setting', icon: 'cog-outline', selectedIcon: 'cog' },
 };
+
+function indexOfTab(tabs: TabKey[], tab: TabKey | undefined): number {
+  return Math.max(0, tabs.indexOf(tab ?? 'home'));
+}
 
 export function tabsFor(role: UserType): TabKey[] {
   return role === UserType.agent ? ['home', 'agent', 'setting'] : ['home', 'agent', 'wishlist', 'setting'];
@@ -280,13 +328,28 @@ function tabScreen(key: TabKey, role: UserType): ReactNode {
 export function MainTabBar() {
   const userProvider = useWatch(UserProvider);
   const role = userProvider.userType;
+  const navigation = useAppNavigation();
+  // The root route's `tab` param is the tab's address on web: a tap sets it, and an address typed,
+  // reloaded or reached by Back / Forward selects the tab it names.
+  const tabParam = useRoute<RouteProp<RootStackParamList, '/'>>().params?.tab;
   const [tabRole, setTabRole] = useState<UserType>(role);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [seenTabParam, setSeenTabParam] = useState(tabParam);
+  const [selectedIndex, setSelectedIndex] = useState(() => indexOfTab(tabsFor(role), tabParam));
   if (tabRole !== role) {
     setTabRole(role);
     setSelectedIndex(0);
+  } else if (seenTabParam !== tabParam) {
+    setSeenTabParam(tabParam);
+    setSelectedIndex(indexOfTab(tabsFor(role), tabParam));
   }
   const tabs = tabsFor(tabRole);
+  const selectedKey = tabs[selectedIndex] ?? 'home';
+  useEffect(() => {
+    const wanted = selectedKey === 'home' ? undefined : selectedKey;
+    // Replaces the address: switching tabs adds no history entries.
+    if (tabParam !== wanted) navigation.setParams({ tab: wanted });
+  }, [navigation, selectedKey, tabParam]);
+  useOpenPendingAddress();
   const insets = useSafeAreaInsets();
   const lastBackPress = useRef<number | undefined>(undefined);
 

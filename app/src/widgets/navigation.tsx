@@ -9,9 +9,15 @@ import type { AgentModel } from '../models/agent_model';
 import type { ProductModel } from '../models/product_model';
 import { Icon, type IconName } from './icon';
 
+/** The tabs of the main tab bar, named as the root route's `tab` param. */
+export type TabKey = 'home' | 'agent' | 'wishlist' | 'setting';
+
+/** The root route's params: the selected tab (Home when absent) and the query of its address. */
+export type RootParams = { tab?: TabKey; [query: string]: string | undefined };
+
 /** Every route of the app. Pushed screens get the record itself, never a copy or an id. */
 export type RootStackParamList = {
-  '/': undefined;
+  '/': RootParams | undefined;
   ProductDetail: { product: ProductModel; isAgent: boolean };
   NewProduct: { product?: ProductModel } | undefined;
   AgentDetail: { agent: AgentModel };

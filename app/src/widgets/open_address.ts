@@ -1,0 +1,66 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { overlay } from '../platform/overlay';
+import { type Registry, useRegistry } from '../platform/registry';
+import { ProductProvider } from '../providers/product_provider';
+import { findAgent, findListing } from '../providers/record_lookup';
+import { UserProvider } from '../providers/user_provider';
+import { loadingError, showLoading } from './dialog';
+import { pendingAddress, type RecordAddress } from './linking';
+import { type AppNavigation, useAppNavigation } from './navigation';
+
+export const LISTING_GONE = 'This listing is no longer available.';
+export const STORE_GONE = 'This store is no longer available.';
+
+/**
+ * Fetches the record a directly opened address names and pushes its screen over the tabs, or
+ * tells that the server no longer has it. The progress overlay takes touches meanwhile.
+ */
+export async function openRecordAddress(
+  address: RecordAddress,
+  registry: Registry,
+  navigation: AppNavigation,
+): Promise<void> {
+  void showLoading('Opening...');
+  try {
+    if (address.kind === 'listing') {
+      const found = await findListing(address.id, registry.get(UserProvider).user);
+      if (!found) {
+        void loadingError({ message: LISTING_GONE });
+        return;
+      }
+      // The very record the grid holds when it has it, so that a heart toggled here shows there.
+      const held = registry.get(ProductProvider).products.find((p) => p.entityId === address.id);
+      overlay.hide();
+      navigation.dispatch(
+        StackActions.push('ProductDetail', { product: held ?? found.product, isAgent: found.isAgent }),
+      );
+    } else {
+      const agent = await findAgent(address.id);
+      if (!agent) {
+        void loadingError({ message: STORE_GONE });
+        return;
+      }
+      overlay.hide();
+      navigation.dispatch(StackActions.push('AgentDetail', { agent }));
+    }
+  } catch (error) {
+    console.error(error);
+    void loadingError();
+  }
+}
+
+/** Opens each record address that the browser hands over, once the main tab bar is up. */
+export function useOpenPendingAddress(): void {
+  const registry = useRegistry();
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    const open = () => {
+      const address = pendingAddress.take();
+      if (address) void openRecordAddress(address, registry, navigation);
+    };
+    open();
+    return pendingAddress.subscribe(open);
+  }, [registry, navigation]);
+}
