@@ -23,7 +23,7 @@ import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
 import { Login } from './pages/login/login';
 import { Register } from './pages/login/register';
-import { NewProduct } from './pages/product/new_product';
+import { NewProduct } from './pages/product/new_product/new_product';
 import { ProductDetail } from './pages/product/product_detail';
 import { AgentProfile } from './pages/setting/agent_profile';
 import { ChangePassword } from './pages/setting/change_password';

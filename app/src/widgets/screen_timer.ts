@@ -21,3 +21,15 @@ export function useScreenTimer(): (callback: () => void, ms: number) => void {
     timers.current.add(timer);
   }, []);
 }
+
+/** Whether the screen is still open, for a step that ends after a wait the user may have left. */
+export function useScreenOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
+}

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
-import { renderApp, resetOverlay } from '../../../test/render';
-import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
-import { createRegistry } from '../../main';
-import { AgentModel } from '../../models/agent_model';
-import { Identity, MasterModel } from '../../models/master_model';
-import { ProductModel } from '../../models/product_model';
-import { UserModel } from '../../models/user_model';
-import { ImagePickerError, setImagePicker } from '../../platform/image_picker';
-import type { ImagePicker, PickedImage } from '../../platform/image_picker_types';
-import { setImageReader } from '../../platform/image_reader';
-import { modals } from '../../platform/modal_host';
-import { MasterProvider } from '../../providers/master_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
-import { SAVE_COMPLETED, UNEXPECTED_ID, UPLOAD_FAILED } from './new_product';
+import { envelope, localServer, type RecordedRequest, type Reply } from '../../../../test/http_server';
+import { renderApp, resetOverlay } from '../../../../test/render';
+import { advance, fakeScreenTimers, waitForReal } from '../../../../test/timers';
+import { createRegistry } from '../../../main';
+import { AgentModel } from '../../../models/agent_model';
+import { Identity, MasterModel } from '../../../models/master_model';
+import { ProductModel } from '../../../models/product_model';
+import { UserModel } from '../../../models/user_model';
+import { ImagePickerError, setImagePicker } from '../../../platform/image_picker';
+import type { ImagePicker, PickedImage } from '../../../platform/image_picker_types';
+import { setImageReader } from '../../../platform/image_reader';
+import { modals } from '../../../platform/modal_host';
+import { MasterProvider } from '../../../providers/master_provider';
+import { UserProvider } from '../../../providers/user_provider';
+import { type AppNavigation, useAppNavigation } from '../../../widgets/navigation';
+import { SAVE_COMPLETED, UNEXPECTED_ID, UPLOAD_FAILED } from './fields';
 
 const option = (entityId: number, title: string) => new Identity({ entityId, title });
 const master = new MasterModel({

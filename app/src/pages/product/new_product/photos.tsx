@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../constants/color';
+import { boldTextStyle, regularTextStyle } from '../../../constants/constants';
+import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
+import type { PickedImage } from '../../../platform/image_picker_types';
+import { loadingError, showActionSheet, showAlertDialog } from '../../../widgets/dialog';
+import { unfocus } from '../../../widgets/form';
+import { Icon } from '../../../widgets/icon';
+import { PhotoStrip, STRIP_PADDING } from '../../../widgets/photo_strip';
+import { useScreenOpen } from '../../../widgets/screen_timer';
+
+export const _maxImages = 4;
+const PICK_FAILED = 'The photos could not be opened.';
+
+function photoCount(count: number): string {
+  return `${count} ${count <= 1 ? 'photo' : 'photos'}`;
+}
+
+export interface Photos {
+  /** What the strip shows. */
+  images: readonly PickedImage[];
+  /** The list as it is now, for a step that runs after a wait. */
+  current(): readonly PickedImage[];
+  addPhoto(): Promise<void>;
+  deletePhoto(image: PickedImage): Promise<void>;
+}
+
+/**
+ * The editor's chosen photos, at most four, from the camera or the gallery. Every picked file that
+ * is not kept (over the limit, deleted, or the screen closed) is released.
+ */
+export function usePhotos(): Photos {
+  const isOpen = useScreenOpen();
+  const [images, setImagesState] = useState<readonly PickedImage[]>([]);
+  // The ref is what async steps read, so that a pick or a delete never works on a stale list.
+  const _images = useRef<readonly PickedImage[]>([]);
+  const setImages = (next: readonly PickedImage[]) => {
+    _images.current = next;
+    setImagesState(next);
+  };
+  useEffect(
+    () => () => {
+      for (const image of _images.current) releasePickedImage(image);
+    },
+    [],
+  );
+
+  const addPicked = (picked: PickedImage[] | null) => {
+    if (picked === null || !isOpen()) {
+      for (const image of picked ?? []) releasePickedImage(image);
+      return;
+    }
+    const room = _maxImages - _images.current.length;
+    const kept = picked.slice(0, Math.max(0, room));
+    for (const image of picked.slice(kept.length)) releasePickedImage(image);
+    if (kept.length > 0) setImages([..._images.current, ...kept]);
+  };
+
+  const pickFailed = (error: unknown) => {
+    if (error instanceof ImagePickerError) {
+      void loadingError({ message: error.message });
+      return;
+    }
+    console.error(error);
+    void loadingError({ message: PICK_FAILED });
+  };
+
+  const _pickImages = async () => {
+    const max = _maxImages - _images.current.length;
+    if (max < 1) return;
+    try {
+      addPicked(await imagePicker().pickImages(max));
+    } catch (error) {
+      pickFailed(error);
+    }
+  };
+
+  const _takeImage = async () => {
+    if (_images.current.length >= _maxImages) return;
+    try {
+      addPicked(await imagePicker().takePhoto());
+    } catch (error) {
+      pickFailed(error);
+    }
+  };
+
+  const addPhoto = async () => {
+    unfocus();
+    const choice = await showActionSheet(['Camera', 'Gallery'], {
+      icons: [
+        <Icon key="camera" name="camera-outline" size={22} color={Colors.text} />,
+        <Icon key="gallery" name="image-outline" size={22} color={Colors.text} />,
+      ],
+      cancel: 'Cancel',
+    });
+    if (choice === 0) await _takeImage();
+    else if (choice === 1) await _pickImages();
+  };
+
+  const deletePhoto = async (image: PickedImage) => {
+    unfocus();
+    const confirmed = await showAlertDialog(
+      'Delete Photo',
+      'Are you sure want to delete this photo ?',
+      'Delete',
+    );
+    if (confirmed !== true || !isOpen()) return;
+    if (!_images.current.includes(image)) return;
+    setImages(_images.current.filter((other) => other !== image));
+    releasePickedImage(image);
+  };
+
+  return { images, current: () => _images.current, addPhoto, deletePhoto };
+}
+
+/** The "Photo" section of a new listing: the count, the strip and the advice. */
+export function PhotoSection({ photos }: { photos: Photos }) {
+  return (
+    <View style={styles.section}>
+      <View style={[styles.header, styles.padded]}>
+        <Text style={boldTextStyle()} accessibilityRole="header">
+          Photo
+        </Text>
+        <Text style={regularTextStyle(Colors.grey)}>{photoCount(photos.images.length)}</Text>
+      </View>
+      <PhotoStrip
+        images={photos.images}
+        maxImages={_maxImages}
+        onAdd={photos.addPhoto}
+        onDelete={photos.deletePhoto}
+      />
+      <Text style={[regularTextStyle(Colors.grey, 11), styles.padded, styles.help]}>
+        Photo : Choose your listing main photo first. Add more photos with multiple angles to show any damage
+        or wear.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 16 },
+  padded: { paddingHorizontal: STRIP_PADDING },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  help: { marginTop: 10, lineHeight: 16 },
+});
