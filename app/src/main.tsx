@@ -35,6 +35,7 @@ import { fontFaces } from './platform/fonts';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost, overlay } from './platform/overlay';
 import { Registry, RegistryProvider, useRegistry, useWatch } from './platform/registry';
+import { ScreenColumn } from './platform/screen';
 import { showToast, ToastHost } from './platform/toast';
 import { MasterProvider } from './providers/master_provider';
 import { ProductProvider } from './providers/product_provider';
@@ -87,17 +88,19 @@ export function MyApp({ registry }: { registry?: Registry }) {
     <SafeAreaProvider>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: documentTitle }}
-        >
-          <AppStack />
-        </NavigationContainer>
-        <ModalHost />
-        <ToastHost />
-        <OverlayHost renderIcon={renderOverlayIcon} />
+        <ScreenColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
+          >
+            <AppStack />
+          </NavigationContainer>
+          <ModalHost />
+          <ToastHost />
+          <OverlayHost renderIcon={renderOverlayIcon} />
+        </ScreenColumn>
       </RegistryProvider>
     </SafeAreaProvider>
   );

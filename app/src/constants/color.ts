@@ -15,6 +15,9 @@ export const Colors = {
   lightGreyButton: '#EEEEEE',
   background: '#F6F6F9',
   black: '#000000',
+  /** Around the app's column in a browser window wider than a phone. */
+  backdrop: '#E8EAF4',
+  columnShadow: 'rgba(0, 0, 0, 0.08)',
 } as const;
 
 export interface LinearGradientSpec {

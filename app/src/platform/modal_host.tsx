@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from './registry';
+import { ScreenColumn } from './screen';
 
 export type ModalPlacement = 'center' | 'bottom';
 
@@ -61,7 +62,7 @@ export function ModalHost() {
           onRequestClose={() => entry.close(undefined)}
           statusBarTranslucent
         >
-          <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
+          <View style={styles.fill}>
             <Pressable
               style={[StyleSheet.absoluteFill, styles.dim]}
               onPress={entry.closeOnBackdrop ? () => entry.close(undefined) : undefined}
@@ -69,7 +70,15 @@ export function ModalHost() {
               accessible={entry.closeOnBackdrop}
               testID="modal-backdrop"
             />
-            {entry.render(entry.close)}
+            {/* The dimming covers the window; the dialog or sheet keeps to the app's column. */}
+            <ScreenColumn overlay>
+              <View
+                style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+                pointerEvents="box-none"
+              >
+                {entry.render(entry.close)}
+              </View>
+            </ScreenColumn>
           </View>
         </Modal>
       ))}

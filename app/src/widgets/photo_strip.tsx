@@ -1,16 +1,10 @@
 import { Image } from 'expo-image';
-import {
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
+import { useScreenWidth } from '../platform/screen';
 import { Icon } from './icon';
 
 const addPhotoIcon = require('../../assets/agent/icon_add_photo.png');
@@ -34,7 +28,7 @@ export interface PhotoStripProps {
 
 /** The chosen photos as square tiles in a sideways strip, each with its delete cross, then the add tile. */
 export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const size = photoTileSize(width);
   const tile = { width: size, height: size };
   return (

@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
+import { useScreenWidth } from '../platform/screen';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 
@@ -162,7 +163,7 @@ export function ProductGrid({
   version,
   bottomInset = 0,
 }: ProductGridProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { itemWidth, imageHeight } = gridMetrics(width);
 
   const productItem = useCallback(

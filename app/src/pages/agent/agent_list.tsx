@@ -1,20 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
 import { useNotifier } from '../../platform/registry';
+import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 
@@ -35,7 +28,7 @@ export function AgentList() {
     void agentProvider.getAll();
   }, [agentProvider]);
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const tileWidth = (width - SPACING * (COLUMNS - 1)) / COLUMNS;
 
   const agentItem = (agent: AgentModel) => (

@@ -2,15 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useReducer } from 'react';
-import {
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/color';
@@ -18,6 +10,7 @@ import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constant
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
 import { useRead } from '../../platform/registry';
+import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -71,7 +64,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const userProvider = useRead(UserProvider);
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   // The record is read afresh at every rebuild; a successful toggle is the only rebuild of our own.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
