@@ -4,6 +4,7 @@ import type { PickedImage } from '../platform/image_picker_types';
 import { readBase64 } from '../platform/image_reader';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
+import { TimeLimits } from '../services/http';
 
 /** The text after the path's last "." as written; the whole path when it has none. */
 export function extensionOf(path: string): string {
@@ -21,7 +22,7 @@ export class ImageUploadProvider extends ChangeNotifier {
         encoded.push({ extension: extensionOf(image.path), base64: await readBase64(image) });
       }
       const request = new ImageMultipleRequest(id, encoded);
-      return await new ApiService().postJsonText('/image/uploads', request.toJsonText());
+      return await new ApiService().postJsonText('/image/uploads', request.toJsonText(), TimeLimits.uploadMs);
     } catch (error) {
       console.error(error);
       return failureResponse(error);

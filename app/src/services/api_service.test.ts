@@ -1,5 +1,8 @@
 import { envelope, localServer, type Reply } from '../../test/http_server';
+import { advance, fakeScreenTimers, waitForReal } from '../../test/timers';
 import { ApiException, ApiService } from './api_service';
+import { CommerceService } from './commerce_service';
+import { TimeLimits, TimeoutError } from './http';
 
 const server = localServer();
 
@@ -88,6 +91,8 @@ describe('ApiService failures', () => {
       { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<html>Oops</html>' },
     ],
     ['an empty 200 body', { status: 200, body: '' }],
+    ['a body cut off half-way', { body: envelope({ id: 1 }), fault: 'cut' }],
+    ['a connection dropped before the answer', { fault: 'drop' }],
     [
       'malformed UTF-8',
       {
@@ -102,6 +107,46 @@ describe('ApiService failures', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe('Exception');
     expect((error as Error).message).toBe('Exception');
+  });
+
+  describe('a server that takes the request and never answers', () => {
+    beforeEach(() => {
+      fakeScreenTimers();
+      server.setHandler(() => ({ fault: 'hang' }));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    async function endsAfter(request: Promise<unknown>, limitMs: number): Promise<unknown> {
+      const outcome = request.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      let ended = false;
+      void outcome.then(() => {
+        ended = true;
+      });
+      await waitForReal(() => expect(server.requests).toHaveLength(1));
+      await advance(limitMs - 1);
+      expect(ended).toBe(false);
+      await advance(1);
+      return outcome;
+    }
+
+    it.each(['GET', 'POST'] as const)('ends a %s after 20 s as the generic "Exception"', async (method) => {
+      const error = await endsAfter(call(method), 20_000);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(String(error)).toBe('Exception');
+    });
+
+    it('gives the photo upload 180 s', async () => {
+      const upload = new ApiService().postJsonText('/image/uploads', '{}', TimeLimits.uploadMs);
+      expect(String(await endsAfter(upload, 180_000))).toBe('Exception');
+    });
+
+    it('ends a commerce call after 20 s', async () => {
+      const error = await endsAfter(new CommerceService({}).post('/rest/V1/customers', {}), 20_000);
+      expect(error).toBeInstanceOf(TimeoutError);
+    });
   });
 
   it('raises the generic "Exception" when the connection is refused', async () => {

@@ -55,16 +55,21 @@ export class ApiService {
   }
 
   /** POSTs a body that the caller has already written as JSON text (megabytes of photos). */
-  postJsonText(path: string, json: string): Promise<BaseResponse> {
-    return this.#send('POST', path, json);
+  postJsonText(path: string, json: string, timeLimitMs?: number): Promise<BaseResponse> {
+    return this.#send('POST', path, json, timeLimitMs);
   }
 
-  async #send(method: Method, path: string, body: string | undefined): Promise<BaseResponse> {
+  async #send(
+    method: Method,
+    path: string,
+    body: string | undefined,
+    timeLimitMs?: number,
+  ): Promise<BaseResponse> {
     const url = Settings.apiBaseUrl + path;
     let status: number;
     let json: unknown;
     try {
-      const answer = await sendJson(method, url, this.#headers, body);
+      const answer = await sendJson(method, url, this.#headers, body, timeLimitMs);
       status = answer.status;
       json = answer.json();
     } catch {

@@ -5,6 +5,21 @@ import { decodeBody } from './charset';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
+/**
+ * How long a request may take from sending to the last byte of its answer. A server that took the
+ * connection and never answers would otherwise keep a spinner or an overlay up for good; the
+ * upload of up to four photos gets the time a slow phone connection needs to send them.
+ */
+export const TimeLimits = { requestMs: 20_000, uploadMs: 180_000 };
+
+/** A request that ran out of its time limit; callers see it as they see a dropped connection. */
+export class TimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`The server did not answer within ${limitMs / 1000} s.`);
+    this.name = 'TimeoutError';
+  }
+}
+
 export class HttpAnswer {
   readonly status: number;
   readonly #contentType: string | null;
@@ -35,13 +50,15 @@ export class HttpAnswer {
 
 /**
  * Sends `body` (JSON text, sent as UTF-8) with `headers`, the Content-Type given the charset
- * "utf-8" when a body goes out. Throws only when sending or receiving fails.
+ * "utf-8" when a body goes out. Throws only when sending or receiving fails, or when the whole
+ * exchange takes longer than `timeLimitMs` (a `TimeoutError`).
  */
 export async function sendJson(
   method: HttpMethod,
   url: string,
   headers: Readonly<Record<string, string>>,
   body?: string,
+  timeLimitMs: number = TimeLimits.requestMs,
 ): Promise<HttpAnswer> {
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -49,7 +66,21 @@ export async function sendJson(
       body !== undefined && name.toLowerCase() === 'content-type' && !/charset=/i.test(value);
     sent[name] = addCharset ? `${value}; charset=utf-8` : value;
   }
-  const response = await fetch(url, { method, headers: sent, body });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new HttpAnswer(response.status, response.headers.get('content-type'), bytes);
+  const controller = new AbortController();
+  // A flag of our own: not every platform's AbortSignal carries a reason.
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimitMs);
+  try {
+    // The signal also ends a body that stops arriving half-way.
+    const response = await fetch(url, { method, headers: sent, body, signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new HttpAnswer(response.status, response.headers.get('content-type'), bytes);
+  } catch (error) {
+    throw timedOut ? new TimeoutError(timeLimitMs) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
