@@ -115,10 +115,12 @@ describe('start-up when the back end cannot be reached', () => {
     headers: { 'Content-Type': 'text/html' },
     body: '<h1>Bad Gateway</h1>',
   };
-  const faults: [string, Reply][] = [
-    ['an error status with an HTML body', htmlError],
-    ['a cut-off body', { body: envelope(MASTER), fault: 'cut' }],
-    ['a dropped connection', { fault: 'drop' }],
+  // The fault, and how long the app waits for it to show (a silent server runs out the time limit).
+  const faults: [string, Reply, number][] = [
+    ['an error status with an HTML body', htmlError, 0],
+    ['a cut-off body', { body: envelope(MASTER), fault: 'cut' }, 0],
+    ['a dropped connection', { fault: 'drop' }, 0],
+    ['a server that never answers', { fault: 'hang' }, 20_000],
   ];
   const message = "Can't reach Brackwell. Check your connection.";
 
@@ -159,9 +161,11 @@ describe('start-up when the back end cannot be reached', () => {
     expect(paths().slice(-2)).toEqual(['/master/get', '/catalog-all']);
   }
 
-  it.each(faults)('shows the message after %s, and TRY AGAIN starts again', async (_name, fault) => {
+  it.each(faults)('shows the message after %s, and TRY AGAIN starts again', async (_name, fault, waitMs) => {
     server.answer('/v1/master/get', fault, good['/master/get']);
     renderApp(Router);
+    await waitForReal(() => expect(attempts()).toBe(1));
+    await advance(waitMs);
     await stalled();
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await recovered();
