@@ -425,8 +425,17 @@ export function MainTabBar() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
-  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  startMessage: { marginTop: 24 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  // Under the spinner, which stays where it was when the message joins it.
+  startMessage: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    marginTop: 44,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+  },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   bar: {
