@@ -95,7 +95,9 @@ test.describe('a back end that cannot be reached at start-up', () => {
   });
 });
 
-test('a saved user record that does not decode is removed and the app starts as a guest', async ({ page }) => {
+test('a saved user record that does not decode is removed and the app starts as a guest', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
