@@ -18,6 +18,27 @@ export const Colors = {
   /** Around the app's column in a browser window wider than a phone. */
   backdrop: '#E8EAF4',
   columnShadow: 'rgba(0, 0, 0, 0.08)',
+  /** The progress overlay's box. */
+  overlayBox: 'rgba(0, 0, 0, 0.8)',
+  /** The dimmed app behind a dialog or a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The white card of the sign-in and sign-up forms, over the backdrop. */
+  authCard: 'rgba(255, 255, 255, 0.92)',
+  /** Under white text on a picture. */
+  textShadow: 'rgba(0, 0, 0, 0.6)',
+  cardShadow: 'rgba(26, 26, 26, 0.08)',
+  barShadow: 'rgba(26, 26, 26, 0.06)',
+  raisedShadow: 'rgba(0, 0, 0, 0.16)',
+} as const;
+
+/** Box shadows, drawn in the palette's shadow colours. */
+export const Shadows = {
+  /** A listing card on the grid. */
+  card: `0px 2px 8px ${Colors.cardShadow}`,
+  /** A bar fixed to the bottom of a page, casting upwards. */
+  bottomBar: `0px -2px 8px ${Colors.barShadow}`,
+  /** A small round button above a picture. */
+  raised: `0px 1px 4px ${Colors.raisedShadow}`,
 } as const;
 
 export interface LinearGradientSpec {

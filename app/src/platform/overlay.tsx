@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Colors.overlayBox,
     alignItems: 'center',
   },
   text: { marginTop: 10, textAlign: 'center' },

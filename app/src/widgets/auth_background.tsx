@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: Colors.authCard,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 8,

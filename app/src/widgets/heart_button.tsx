@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, Shadows } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import { Icon } from './icon';
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+    boxShadow: Shadows.raised,
   },
 });

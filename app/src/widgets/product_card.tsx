@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, Shadows } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useScreenWidth } from '../platform/screen';
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(26, 26, 26, 0.08)',
+    boxShadow: Shadows.card,
   },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },

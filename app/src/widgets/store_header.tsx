@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, headerGradient } from '../constants/color';
+import { Colors } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { GradientHeader } from './gradient_header';
 
 const defaultProfile = require('../../assets/profile/default_profile.png');
 
@@ -21,12 +21,7 @@ export interface StoreHeaderProps {
 /** The gradient band at the top of a store's page: the round logo, then its name and address. */
 export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreHeaderProps) {
   return (
-    <LinearGradient
-      colors={headerGradient.colors}
-      start={headerGradient.start}
-      end={headerGradient.end}
-      style={styles.band}
-    >
+    <GradientHeader style={styles.band}>
       <Image
         source={logoURL === undefined ? defaultProfile : { uri: logoURL }}
         cachePolicy="memory-disk"
@@ -41,12 +36,12 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
           <Text style={[regularTextStyle(Colors.white, 13), styles.center]}>{address ?? ''}</Text>
         </>
       ) : null}
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
+  band: { alignItems: 'center', paddingTop: 28 },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,

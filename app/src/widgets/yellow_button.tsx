@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
@@ -9,20 +9,24 @@ export interface YellowButtonProps {
   onPress: () => void;
   /** The sign-in and sign-up look: label at the left, a chevron pointing right at the right. */
   chevron?: boolean;
-  /** A small button sized to its label (the guest header), instead of the full width. */
-  small?: boolean;
+  /**
+   * `wide`: the full width of a form. `fit`: as wide as its label, a full touch target high.
+   * `small`: a small face inside a full-size touch target (the guest header).
+   */
+  size?: 'wide' | 'fit' | 'small';
+  /** Where the button sits: margins, a minimum width. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The app's yellow call-to-action button. */
-export function YellowButton({ label, onPress, chevron = false, small = false }: YellowButtonProps) {
-  if (small) {
-    // A small face inside a full-size touch target.
+export function YellowButton({ label, onPress, chevron = false, size = 'wide', style }: YellowButtonProps) {
+  if (size === 'small') {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={styles.smallTarget}
+        style={[styles.smallTarget, style]}
       >
         {({ pressed }) => (
           <View style={[styles.button, styles.small, pressed && styles.pressed]}>
@@ -32,6 +36,7 @@ export function YellowButton({ label, onPress, chevron = false, small = false }:
       </Pressable>
     );
   }
+  const wide = size === 'wide';
   return (
     <Pressable
       onPress={onPress}
@@ -39,12 +44,13 @@ export function YellowButton({ label, onPress, chevron = false, small = false }:
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.button,
-        styles.wide,
+        wide ? styles.wide : styles.fit,
         chevron ? styles.spread : styles.centered,
+        style,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={boldTextStyle(Colors.text, 15)}>{label}</Text>
+      <Text style={boldTextStyle(Colors.text, wide ? 15 : 14)}>{label}</Text>
       {chevron ? <Icon name="chevron-right" size={24} color={Colors.text} /> : null}
     </Pressable>
   );
@@ -58,6 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   wide: { alignSelf: 'stretch', minHeight: 50, paddingHorizontal: 18 },
+  fit: { minHeight: Sizes.minTouch, paddingHorizontal: 20 },
   smallTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', alignSelf: 'center' },
   small: { height: 34, paddingHorizontal: 16, justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   texts: { paddingHorizontal: 10, paddingBottom: 12, alignItems: 'center' },
   shadow: {
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: Colors.textShadow,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },

@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useReducer } from 'react';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../constants/color';
+import { Colors, Shadows } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
@@ -23,6 +23,7 @@ import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
 import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
 import { ListingImage } from '../../widgets/product_card';
+import { YellowButton } from '../../widgets/yellow_button';
 
 const DEFAULT_PROFILE: ImageSourcePropType = require('../../../assets/profile/default_profile.png');
 
@@ -222,14 +223,7 @@ export function ProductDetail({ route, navigation }: Props) {
               {shown(store.storeName)}
             </Text>
           </View>
-          <Pressable
-            style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
-            onPress={() => _contact(store)}
-            accessibilityRole="button"
-            accessibilityLabel="CONTACT"
-          >
-            <Text style={boldTextStyle(Colors.text, 14)}>CONTACT</Text>
-          </Pressable>
+          <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
         </View>
       ) : null}
     </Navigation>
@@ -260,16 +254,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
-    boxShadow: '0px -2px 8px rgba(26, 26, 26, 0.06)',
+    boxShadow: Shadows.bottomBar,
   },
   logo: { width: 48, height: 48, borderRadius: 24, backgroundColor: Colors.lightGreyButton },
-  contact: {
-    minHeight: Sizes.minTouch,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: Colors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
 });

@@ -56,7 +56,7 @@ function _login(navigation: AppNavigation) {
       <Text style={[boldTextStyle(Colors.white, 16), styles.invitation]}>
         {'Get stated with feature \njust sign in !'}
       </Text>
-      <YellowButton label="SIGN IN" small onPress={() => navigation.navigate('Login')} />
+      <YellowButton label="SIGN IN" size="small" onPress={() => navigation.navigate('Login')} />
     </GradientHeader>
   );
 }

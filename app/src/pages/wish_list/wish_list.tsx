@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useRead, useWatch } from '../../platform/registry';
@@ -15,6 +15,7 @@ import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { ProductGrid } from '../../widgets/product_card';
+import { YellowButton } from '../../widgets/yellow_button';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
 
@@ -95,14 +96,12 @@ function SignInInvitation() {
       <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
         {'Just  sign in and connect \nyour account.'}
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      <YellowButton
+        label="SIGN IN"
+        size="fit"
+        style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}
-        accessibilityRole="button"
-        accessibilityLabel="SIGN IN"
-      >
-        <Text style={boldTextStyle(Colors.text, 15)}>SIGN IN</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -118,15 +117,5 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 160, height: 160 },
   title: { marginTop: 20, textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
-  button: {
-    marginTop: 28,
-    minHeight: Sizes.minTouch + 4,
-    minWidth: 200,
-    paddingHorizontal: 32,
-    borderRadius: 8,
-    backgroundColor: Colors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
+  button: { marginTop: 28, minWidth: 200 },
 });
