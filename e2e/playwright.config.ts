@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './support/chromium';
+import { chromiumLaunchOptions, PHONE_CONTEXT } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
@@ -14,23 +14,10 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: './artifacts',
   use: {
-    viewport: { width: 396, height: 860 },
-    deviceScaleFactor: 2,
+    ...PHONE_CONTEXT,
     isMobile: false,
-    hasTouch: true,
-    locale: 'en-US',
     screenshot: 'on',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
+import { chromiumLaunchOptions, PHONE_CONTEXT } from '../support/chromium';
 
 /** One measured figure: printed by its bench and gathered into the runner's summary table. */
 export interface Figure {
@@ -114,25 +114,13 @@ export function gzippedJsBytes(exportDir: string): number {
   return total;
 }
 
-export const VIEWPORT = { width: 396, height: 860 };
-
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** A fresh context (empty cache and storage) with a phone-sized window, as the browser tests use. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'en-US' });
+  return browser.newContext(PHONE_CONTEXT);
 }
 
 interface PaintMarks {
