@@ -23,6 +23,7 @@ import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
 import { Login } from './pages/login/login';
 import { Register } from './pages/login/register';
+import { useOpenPendingAddress } from './pages/open_address';
 import { NewProduct } from './pages/product/new_product/new_product';
 import { ProductDetail } from './pages/product/product_detail';
 import { AgentProfile } from './pages/setting/agent_profile';
@@ -44,7 +45,6 @@ import { WishlistProvider } from './providers/wishlist_provider';
 import { Icon, type IconName } from './widgets/icon';
 import { createLinking } from './widgets/linking';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
-import { useOpenPendingAddress } from './widgets/open_address';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
 /** The four shared state objects, in the order the root registers them. */

@@ -6,9 +6,9 @@ import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
 import { findAgent, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
-import { loadingError, showLoading } from './dialog';
-import { pendingAddress, type RecordAddress } from './linking';
-import { type AppNavigation, useAppNavigation } from './navigation';
+import { loadingError, showLoading } from '../widgets/dialog';
+import { pendingAddress, type RecordAddress } from '../widgets/linking';
+import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
 
 export const LISTING_GONE = 'This listing is no longer available.';
 export const STORE_GONE = 'This store is no longer available.';

@@ -7,7 +7,7 @@ import { createRegistry } from '../main';
 import { UserModel } from '../models/user_model';
 import { FADE_IN_MS } from '../platform/overlay';
 import { UserProvider } from '../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from './navigation';
+import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
 import { LISTING_GONE, openRecordAddress, STORE_GONE } from './open_address';
 
 const notFound: Reply = {
