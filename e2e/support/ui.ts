@@ -202,6 +202,11 @@ export async function drawPictures(
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await tab(page, 'Setting').click();
   await button(page, 'SIGN IN').click();
+  await submitSignIn(page, email, password);
+}
+
+/** Signs in on the open sign-in screen, and waits until it has closed. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await fillSignIn(page, email, password);
   await expectOverlay(page, 'Logged In');
   await expect(heading(page, 'SIGN IN')).toHaveCount(0);

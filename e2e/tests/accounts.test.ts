@@ -15,6 +15,7 @@ import {
   shot,
   showCard,
   storedText,
+  submitSignIn,
   tab,
 } from '../support/ui';
 
@@ -51,8 +52,9 @@ interface SignUp {
   store?: { name: string; url: string };
 }
 
-/** Fills the sign-up form, submits it and waits until the sign-in screen is back. */
+/** From the guest's tabs: opens the sign-up form, fills and submits it, and waits until the sign-in screen is back. */
 async function signUp(page: Page, account: SignUp): Promise<void> {
+  await openSignUp(page);
   if (account.store) {
     await page.getByRole('tab', { name: 'Agent', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Agent', exact: true })).toHaveAttribute(
@@ -92,13 +94,10 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
   const newLastName = unique('Wong');
 
   await openAsGuest(page);
-  await openSignUp(page);
   await signUp(page, account);
 
   // Signed in, the customer gets the wish list tab and a heart on every card.
-  await fillSignIn(page, account.email, account.password);
-  await expectOverlay(page, 'Logged In');
-  await expect(heading(page, 'SIGN IN')).toHaveCount(0);
+  await submitSignIn(page, account.email, account.password);
   await expect(page.getByRole('tab')).toHaveCount(4);
   await expect(tab(page, 'Wish List')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -188,11 +187,8 @@ test('an agent signs up with a store and sees the three agent tabs with an empty
     store: { name: `Signup Motors ${suffix}`, url: `signup-${suffix}` },
   };
   await openAsGuest(page);
-  await openSignUp(page);
   await signUp(page, account);
-  await fillSignIn(page, account.email, account.password);
-  await expectOverlay(page, 'Logged In');
-  await expect(heading(page, 'SIGN IN')).toHaveCount(0);
+  await submitSignIn(page, account.email, account.password);
 
   await expect(page.getByRole('tab')).toHaveCount(3);
   for (const [index, name] of ['Home', 'Agent', 'Setting'].entries())
