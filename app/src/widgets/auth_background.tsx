@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
-import { Icon } from './icon';
+import { WhiteIconButton } from './navigation';
 
 const background = require('../../assets/login_bg.jpg');
 
@@ -37,17 +37,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
 
 /** The white cross that closes a full-screen page. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.close}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={4}
-    >
-      <Icon name="close" size={28} color={Colors.white} />
-    </Pressable>
-  );
+  return <WhiteIconButton icon="close" label="Close" onPress={onPress} size={28} hitSlop={4} />;
 }
 
 /** The white, slightly translucent card holding a form and its button. */
@@ -88,12 +78,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
-  close: {
-    width: Sizes.minTouch,
-    height: Sizes.minTouch,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     backgroundColor: Colors.authCard,
     borderRadius: 12,

@@ -19,6 +19,20 @@ import { Icon } from './icon';
 /** A field's check: the message to show under it, or nothing when the value passes. */
 export type Validator = (value: string) => string | undefined | null;
 
+/** Where a submit finds the text its last validation saw. */
+export type Stored = { current: string };
+
+/**
+ * A validator that trims the field's text into `target`, then checks that value: the submit sends
+ * what was checked.
+ */
+export function storing(target: Stored, check: Validator): Validator {
+  return (value: string) => {
+    target.current = value.trim();
+    return check(target.current);
+  };
+}
+
 interface RegisteredField {
   validate(): boolean;
 }

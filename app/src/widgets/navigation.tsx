@@ -59,15 +59,7 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
       <View style={[styles.bar, { paddingTop: insets.top, height: Sizes.appBarHeight + insets.top }]}>
         <View style={styles.side}>
           {canGoBack ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.iconButton}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-            >
-              <Icon name="arrow-left" size={24} color={Colors.white} />
-            </Pressable>
+            <BarIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} hitSlop={8} />
           ) : null}
         </View>
         <Text
@@ -91,17 +83,27 @@ interface IconButtonProps {
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** How far beyond the button a touch still counts, on phones. */
+  hitSlop?: number;
 }
 
-function WhiteIconButton({
+/** A white icon on a touch target of at least 44 × 44. */
+export function WhiteIconButton({
   icon,
   label,
   onPress,
-  style,
-  size,
-}: IconButtonProps & { style: object; size: number }) {
+  hitSlop,
+  style = styles.iconButton,
+  size = 24,
+}: IconButtonProps & { style?: object; size?: number }) {
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+    >
       <Icon name={icon} size={size} color={Colors.white} />
     </Pressable>
   );
@@ -114,7 +116,7 @@ export function FloatingActionButton(props: IconButtonProps) {
 
 /** An icon button for the bar's actions. */
 export function BarIconButton(props: IconButtonProps) {
-  return <WhiteIconButton {...props} style={styles.iconButton} size={24} />;
+  return <WhiteIconButton {...props} />;
 }
 
 /** A text button for the bar's actions ("SAVE"). */

@@ -12,7 +12,7 @@ import { Validate } from '../../util/validate';
 import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
-import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { LineSpace, storing, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { useScreenTimer } from '../../widgets/screen_timer';
@@ -85,10 +85,7 @@ export function Login() {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
-            validator={(value) => {
-              email.current = value.trim();
-              return Validate.email(email.current);
-            }}
+            validator={storing(email, Validate.email)}
           />
           <LineSpace />
           <TextFormField
@@ -99,10 +96,7 @@ export function Login() {
             obscure
             autoComplete="current-password"
             textContentType="password"
-            validator={(value) => {
-              password.current = value.trim();
-              return Validate.requiredField(password.current, 'Valid password required.');
-            }}
+            validator={storing(password, (v) => Validate.requiredField(v, 'Valid password required.'))}
           />
           <LineSpace />
           <View style={styles.button}>

@@ -9,7 +9,15 @@ import { Validate } from '../../util/validate';
 import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
-import { type FormHandle, LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import {
+  type FormHandle,
+  LineSpace,
+  type Stored,
+  storing,
+  TextFormField,
+  unfocus,
+  useFormHandle,
+} from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { useScreenTimer } from '../../widgets/screen_timer';
@@ -17,16 +25,6 @@ import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
 const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
-
-type Stored = { current: string };
-
-/** Trims the field's text into its stored value, then checks that value. */
-function storing(target: Stored, check: (value: string) => string | undefined) {
-  return (value: string) => {
-    target.current = value.trim();
-    return check(target.current);
-  };
-}
 
 /** The sign-up screen, above the sign-in screen: a customer account, or an agent account with a store. */
 export function Register() {
