@@ -1,221 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { envelope, localServer, type RecordedRequest, type Reply } from '../../../../test/http_server';
-import { renderApp, resetOverlay } from '../../../../test/render';
+import {
+  addFromGallery,
+  choose,
+  editor,
+  editorTestKit,
+  fieldText,
+  fillForm,
+  openEditor,
+  rootNavigation,
+  routeNames,
+  save,
+  sent,
+} from '../../../../test/editor_kit';
+import { envelope, type Reply } from '../../../../test/http_server';
 import { advance, fakeScreenTimers, waitForReal } from '../../../../test/timers';
-import { createRegistry } from '../../../main';
 import { AgentModel } from '../../../models/agent_model';
-import { Identity, MasterModel } from '../../../models/master_model';
 import { ProductModel } from '../../../models/product_model';
-import { UserModel } from '../../../models/user_model';
-import { ImagePickerError, setImagePicker } from '../../../platform/image_picker';
-import type { ImagePicker, PickedImage } from '../../../platform/image_picker_types';
-import { setImageReader } from '../../../platform/image_reader';
-import { modals } from '../../../platform/modal_host';
-import { MasterProvider } from '../../../providers/master_provider';
-import { UserProvider } from '../../../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../../../widgets/navigation';
 import { SAVE_COMPLETED, UNEXPECTED_ID, UPLOAD_FAILED } from './fields';
 
-const option = (entityId: number, title: string) => new Identity({ entityId, title });
-const master = new MasterModel({
-  condition: [option(1, 'New'), option(2, 'Used')],
-  fuelType: [option(11, 'Petrol'), option(12, 'Hybrid')],
-  transmission: [option(21, 'Automatic'), option(22, 'Manual')],
-  drivenWheel: [option(31, 'AWD'), option(32, 'FWD')],
-});
-const catalog = [option(41, 'SUV'), option(42, 'Sedan')];
-
-let saveReply: Reply;
-let uploadReply: Reply;
-let rootNavigation: AppNavigation;
-let picked: PickedImage[][];
-let pickLimits: number[];
-let nextPhoto: number;
-
-function Root() {
-  rootNavigation = useAppNavigation();
-  return <Text>Root screen</Text>;
-}
-
-function photo(name: string): PickedImage {
-  nextPhoto += 1;
-  return { path: name, uri: `file:///picked/${nextPhoto}/${name}` };
-}
-
-const fakePicker: ImagePicker = {
-  async pickImages(max) {
-    pickLimits.push(max);
-    return picked.shift() ?? null;
-  },
-  async takePhoto() {
-    return [photo('camera.jpg')];
-  },
-};
-
-const server = localServer((req: RecordedRequest): Reply => {
-  if (req.path === '/v1/product/save') return saveReply;
-  if (req.path === '/v1/image/uploads') return uploadReply;
-  return { body: envelope([]) };
-});
-
-beforeEach(() => {
-  saveReply = { body: envelope('77') };
-  uploadReply = { body: envelope(true) };
-  picked = [];
-  pickLimits = [];
-  nextPhoto = 0;
-  setImagePicker(fakePicker);
-  // The bytes of a picked file are its name, so that the upload shows which file went where.
-  setImageReader(async (image) => Buffer.from(`bytes of ${image.path}`).toString('base64'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  // A sheet or dialog left open must not show up in the next test.
-  act(() => {
-    for (const entry of [...modals.current]) entry.close(undefined);
-  });
-  resetOverlay();
-  setImagePicker();
-  setImageReader();
-  jest.restoreAllMocks();
-});
-
-function openEditor(product?: ProductModel, { withMaster = true } = {}) {
-  const registry = createRegistry();
-  const masterProvider = registry.get(MasterProvider);
-  if (withMaster) masterProvider.master = master;
-  masterProvider.catalog = withMaster ? catalog : [];
-  registry.get(UserProvider).user = new UserModel({ entityId: 9, isAgent: 1 });
-  renderApp(Root, { registry });
-  act(() => rootNavigation.navigate('NewProduct', product === undefined ? undefined : { product }));
-}
-
-function routeNames(): string[] {
-  return rootNavigation.getState().routes.map((route) => route.name);
-}
-
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
-
-/** The text a field shows (a picker field's button carries the same label as its text). */
-function fieldText(label: string): unknown {
-  const input = screen.getAllByLabelText(label).find((element) => element.props.value !== undefined);
-  return input?.props.value;
-}
-
-function pickerButton(label: string) {
-  return screen.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}(,|$)`) });
-}
-
-async function choose(label: string, sheetLabel: string) {
-  fireEvent.press(pickerButton(label));
-  fireEvent.press(await screen.findByRole('button', { name: sheetLabel }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: sheetLabel })).toBeNull());
-}
-
-async function fillForm(title = 'Toyota Alphard 2.5') {
-  const texts: [string, string][] = [
-    ['Title', title],
-    ['Brand', 'Toyota'],
-    ['Model', 'Alphard'],
-    ['Price (HKD)', '388000'],
-    ['District', ' Sha Tin '],
-    ['Year', '2021'],
-    ['Colour', 'Pearl White'],
-    ['Mileage', '32000'],
-  ];
-  for (const [label, text] of texts) fireEvent.changeText(screen.getByLabelText(label), text);
-  await choose('Condition', 'USED');
-  await choose('Body Type', 'SUV');
-  await choose('Fuel Type', 'Hybrid');
-  await choose('Transmission', 'Automatic');
-  await choose('Driven Wheel', 'AWD');
-  fireEvent.changeText(screen.getByLabelText('Overview'), 'One owner.\nFull service history.');
-}
-
-async function addFromGallery(...names: string[]) {
-  picked.push(names.map(photo));
-  fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
-  await waitFor(() =>
-    expect(screen.getAllByRole('button', { name: 'Delete photo' }).length).toBeGreaterThan(0),
-  );
-}
-
-function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-}
-
-const MESSAGES = [
-  'Title is required.',
-  'Brand is required.',
-  'Model is required.',
-  'Price is required.',
-  'District is required.',
-  'Year is required.',
-  'Colour is required.',
-  'Condition is required.',
-  'Mileage is required.',
-  'Body type is required.',
-  'Fuel type is required.',
-  'Transmission is required.',
-  'Driven wheel is required.',
-];
-
-describe('the form', () => {
-  it('shows all thirteen messages on an empty SAVE and sends nothing', async () => {
-    openEditor();
-    expect(screen.getByText('NEW')).toBeOnTheScreen();
-    save();
-    for (const message of MESSAGES) expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText('Saving...')).toBeNull();
-    expect(server.requests).toHaveLength(0);
-  });
-
-  it('drops every character but digits from price, year and mileage', () => {
-    openEditor();
-    for (const label of ['Price (HKD)', 'Year', 'Mileage']) {
-      fireEvent.changeText(screen.getByLabelText(label), 'HK$ 1,2a3.4');
-      expect(fieldText(label)).toBe('1234');
-    }
-    fireEvent.changeText(screen.getByLabelText('Colour'), 'Red 2');
-    expect(fieldText('Colour')).toBe('Red 2');
-  });
-
-  it('lists conditions upper-cased under the field label and stores the title as written', async () => {
-    openEditor();
-    fireEvent.press(pickerButton('Condition'));
-    expect(await screen.findByText('Choose options')).toBeOnTheScreen();
-    expect(screen.getByText('Condition')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'NEW' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'USED' }));
-    await waitFor(() => expect(fieldText('Condition')).toBe('Used'));
-
-    // A tap outside the sheet keeps the earlier choice.
-    fireEvent.press(pickerButton('Condition'));
-    fireEvent.press(await screen.findByTestId('modal-backdrop', { includeHiddenElements: true }));
-    await waitFor(() => expect(screen.queryByText('Choose options')).toBeNull());
-    expect(fieldText('Condition')).toBe('Used');
-
-    // Other pickers list the titles as they are.
-    await choose('Driven Wheel', 'FWD');
-    expect(fieldText('Driven Wheel')).toBe('FWD');
-  });
-
-  it('without master data opens only the body type sheet, empty when the catalogue is', async () => {
-    openEditor(undefined, { withMaster: false });
-    for (const label of ['Condition', 'Fuel Type', 'Transmission', 'Driven Wheel']) {
-      fireEvent.press(pickerButton(label));
-      await act(async () => {});
-      expect(screen.queryByText('Choose options')).toBeNull();
-    }
-    fireEvent.press(pickerButton('Body Type'));
-    expect(await screen.findByText('Choose options')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'SUV' })).toBeNull();
-  });
-});
+const server = editorTestKit();
 
 describe('saving a new listing', () => {
   it('sends the seventeen keys, uploads the photos in order, reloads and returns after 2 seconds', async () => {
@@ -264,7 +67,7 @@ describe('saving a new listing', () => {
 
   it('says so when the photos cannot be attached, and still reloads and returns', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    uploadReply = { body: { status: 'Photo 1 is not a jpg image.', data: null, message: null } };
+    editor.uploadReply = { body: { status: 'Photo 1 is not a jpg image.', data: null, message: null } };
     openEditor();
     await fillForm();
     await addFromGallery('front.jpg');
@@ -281,7 +84,7 @@ describe('saving a new listing', () => {
     'ends the spinner with a clear message when the saved id is %j, and still returns',
     async (result) => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
-      saveReply = { body: envelope(result) };
+      editor.saveReply = { body: envelope(result) };
       openEditor();
       await fillForm();
       await addFromGallery('front.jpg');
@@ -312,7 +115,7 @@ describe('saving a new listing', () => {
       'Something went wrong.',
     ],
   ])('keeps the editor with its input after %s', async (_, reply, message) => {
-    saveReply = reply;
+    editor.saveReply = reply;
     openEditor();
     await fillForm();
     await addFromGallery('front.jpg');
@@ -329,83 +132,18 @@ describe('saving a new listing', () => {
     openEditor();
     // Put a store page between the root and the editor.
     act(() => {
-      rootNavigation.goBack();
-      rootNavigation.navigate('AgentDetail', { agent: new AgentModel({ storeName: 'Harbour Motors' }) });
-      rootNavigation.navigate('NewProduct');
+      rootNavigation().goBack();
+      rootNavigation().navigate('AgentDetail', { agent: new AgentModel({ storeName: 'Harbour Motors' }) });
+      rootNavigation().navigate('NewProduct');
     });
     await fillForm();
 
     fakeScreenTimers();
     save();
     await waitForReal(() => expect(screen.getByText(SAVE_COMPLETED)).toBeOnTheScreen());
-    act(() => rootNavigation.goBack());
+    act(() => rootNavigation().goBack());
     await advance(2500);
     expect(routeNames()).toEqual(['/', 'AgentDetail']);
-  });
-});
-
-describe('photos', () => {
-  it('counts the photos, hides the add tile at four and offers the gallery only the remaining number', async () => {
-    openEditor();
-    expect(screen.getByText('0 photo')).toBeOnTheScreen();
-    expect(screen.getByText(/^Photo : Choose your listing main photo first\./)).toBeOnTheScreen();
-
-    await addFromGallery('a.jpg');
-    expect(screen.getByText('1 photo')).toBeOnTheScreen();
-
-    // The camera adds one.
-    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
-    expect(await screen.findByText('2 photos')).toBeOnTheScreen();
-
-    await addFromGallery('c.jpg');
-    // A chooser that gives back more than asked for is cut to the remaining number.
-    await addFromGallery('d.jpg', 'e.jpg');
-    expect(pickLimits).toEqual([4, 2, 1]);
-    expect(screen.getByText('4 photos')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Delete photo' })).toHaveLength(4);
-    expect(screen.queryByRole('button', { name: 'Add photo' })).toBeNull();
-  });
-
-  it('tells why the camera did not open and keeps the photos', async () => {
-    setImagePicker({
-      ...fakePicker,
-      takePhoto: async () => {
-        throw new ImagePickerError('Camera access is off. Allow it in Settings to take a photo.');
-      },
-    });
-    openEditor();
-    await addFromGallery('a.jpg');
-    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
-    expect(
-      await screen.findByText('Camera access is off. Allow it in Settings to take a photo.'),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('1 photo')).toBeOnTheScreen();
-  });
-
-  it('deletes a photo only after "Delete" is confirmed, which brings the add tile back', async () => {
-    openEditor();
-    await addFromGallery('a.jpg', 'b.jpg', 'c.jpg', 'd.jpg');
-    expect(screen.queryByRole('button', { name: 'Add photo' })).toBeNull();
-
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete photo' })[1] as never);
-    expect(await screen.findByText('Are you sure want to delete this photo ?')).toBeOnTheScreen();
-    expect(screen.getByText('Delete Photo')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Delete Photo')).toBeNull());
-    expect(screen.getByText('4 photos')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete photo' })[1] as never);
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('3 photos')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Add photo' })).toBeOnTheScreen();
-    const shown = screen.getAllByLabelText(/photo/i).filter((e) => e.props.source !== undefined);
-    expect(shown.map((e) => [e.props.source].flat()[0].uri.split('/').pop())).toEqual([
-      'a.jpg',
-      'c.jpg',
-      'd.jpg',
-    ]);
   });
 });
 
