@@ -8,6 +8,7 @@ import { type Figure, formatValue } from './browser';
 import { run as home } from './home';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
+import { run as signinFlood } from './signin_flood';
 import { run as startup } from './startup';
 
 /** The listing-call bench prints its ratios; they are read back from its own lines. */
@@ -37,6 +38,7 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['startup', startup],
   ['home', home],
   ['save', save],
+  ['signin-flood', signinFlood],
 ];
 
 const rows: { bench: string; figure?: Figure; crashed?: string }[] = [];

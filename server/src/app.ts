@@ -2,17 +2,18 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ListingCatalog } from './catalog.js';
 import { type Config, loadConfig } from './config.js';
+import { lockDataDir } from './data_lock.js';
 import { Repo } from './db.js';
-import { describeError, type HttpError, sendJson, serverOptions, useCors, useJsonParser } from './http.js';
+import { cleanMedia } from './images.js';
+import { listener } from './listener.js';
 import { apiRoutes } from './routes/api/index.js';
 import { commerceRoutes } from './routes/commerce.js';
 import { mediaRoutes } from './routes/media.js';
 import { seedIfEmpty } from './seed.js';
-
-const BODY_LIMIT = 64 * 1024;
+import { SignInThrottle } from './throttle.js';
 
 export interface BuildOptions {
   /** false: no logging; otherwise where log lines go (standard output when omitted). */
@@ -29,51 +30,45 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** One listener with what both share: limits, logging, the JSON parser, CORS and the error shape. */
-function listener(log: BuildOptions['log'] & {}, errorBody: (text: string) => object): FastifyInstance {
-  const app = Fastify(serverOptions(log, BODY_LIMIT));
-  useJsonParser(app);
-  useCors(app);
-  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    const { code, text } = describeError(err, req);
-    return sendJson(reply, code, JSON.stringify(errorBody(text)));
-  });
-  app.setNotFoundHandler((_req, reply) => sendJson(reply, 404, JSON.stringify(errorBody('Not found.'))));
-  return app;
-}
-
 /** Opens the database (seeding it when empty) and builds both listeners, ready for inject or listen. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
   const log = options.log ?? {};
   mkdirSync(config.dataDir, { recursive: true });
+  const unlock = lockDataDir(config.dataDir);
   const mediaDir = path.join(config.dataDir, 'media');
-  const repo = new Repo(path.join(config.dataDir, 'brackwell.sqlite'));
+  let repo: Repo | undefined;
   try {
+    repo = new Repo(path.join(config.dataDir, 'brackwell.sqlite'));
     await seedIfEmpty(repo, { listings: config.seedListings, seedMediaDir: config.seedMediaDir, mediaDir });
+    mkdirSync(mediaDir, { recursive: true });
+    await cleanMedia(mediaDir, repo.allPhotoFiles());
   } catch (err) {
-    repo.close();
+    repo?.close();
+    unlock();
     throw err;
   }
-  mkdirSync(mediaDir, { recursive: true });
   const catalog = new ListingCatalog(repo);
+  const throttle = config.throttleSignIns ? new SignInThrottle() : undefined;
 
   // The app API answers errors in its envelope; the commerce server in its own { message } shape.
-  const api = listener(log, (text) => ({ status: text, data: null, message: text }));
+  const api = await listener(log, (text) => ({ status: text, data: null, message: text }));
   await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
   options.extraApiRoutes?.(api);
-  const commerce = listener(log, (text) => ({ message: text }));
-  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo });
+  const commerce = await listener(log, (text) => ({ message: text }));
+  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle });
   await commerce.register(mediaRoutes, { mediaDir });
 
   await Promise.all([api.ready(), commerce.ready()]);
+  const db = repo;
   return {
     api,
     commerce,
-    repo,
+    repo: db,
     config,
     async close() {
       await Promise.all([api.close(), commerce.close()]);
-      repo.close();
+      db.close();
+      unlock();
     },
   };
 }

@@ -14,11 +14,28 @@ export class ListingCatalog {
   private readonly stores = new Map<number, string>();
   private readonly pages = new Map<string, Buffer>();
   private cachedBytes = 0;
+  private dataVersion: number;
 
-  constructor(private readonly repo: Repo) {}
+  constructor(private readonly repo: Repo) {
+    this.dataVersion = repo.dataVersion();
+  }
+
+  /**
+   * This process's own writes invalidate what they change; a write from any other connection (a
+   * tool on the database file) shows in SQLite's data version, and then nothing cached is trusted.
+   */
+  private checkFresh(): void {
+    const version = this.repo.dataVersion();
+    if (version === this.dataVersion) return;
+    this.dataVersion = version;
+    this.heads.clear();
+    this.stores.clear();
+    this.invalidatePages();
+  }
 
   /** Envelope bytes of one page; `customerId` decides the "wish_list" flags. */
   page(query: ListingQuery, customerId: number | null): Buffer {
+    this.checkFresh();
     const key = `${query.categoryId}|${query.productId}|${query.storeId}|${query.order}|${query.orderType}|${query.limit}|${query.offset}|${customerId}`;
     const cached = this.pages.get(key);
     if (cached) return cached;
@@ -36,6 +53,7 @@ export class ListingCatalog {
 
   /** Envelope bytes of the given listings in the given order, each marked as wished. */
   wishlist(ids: number[]): Buffer {
+    this.checkFresh();
     return this.envelope(ids, () => true);
   }
 

@@ -17,6 +17,10 @@ export interface Config {
   /** 0 puts every listing in one page. */
   pageSize: number;
   maxPhotoBytes: number;
+  /** Upload bodies being received and decoded at once; beyond it an upload is answered 503. */
+  uploadBytesAtOnce: number;
+  /** False only for a benchmark of the hash pool alone; no variable sets it. */
+  throttleSignIns: boolean;
   tokenTtlHours: number;
   /** Pictures copied into the media folder when the database is seeded. */
   seedMediaDir: string;
@@ -53,6 +57,8 @@ export function loadConfig(env: Env = process.env): Config {
     seedListings: readInt(env, 'SEED_LISTINGS', 48, 0, 100_000),
     pageSize: readInt(env, 'PAGE_SIZE', 0, 0, 100_000),
     maxPhotoBytes: readInt(env, 'MAX_PHOTO_BYTES', 8 * 1024 * 1024, 1, 64 * 1024 * 1024),
+    uploadBytesAtOnce: readInt(env, 'UPLOAD_BYTES_AT_ONCE', 128 * 1024 * 1024, 1, 4096 * 1024 * 1024),
+    throttleSignIns: true,
     tokenTtlHours: readNumber(env, 'TOKEN_TTL_HOURS', 168),
     seedMediaDir: path.join(SERVER_DIR, 'seed', 'media'),
   };

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import {
   type CustomerRow,
-  ListingFields,
+  INSERT_LISTING,
+  LISTING_FILTER,
   type ListingInput,
   type ListingQuery,
   type ListingRow,
@@ -9,6 +10,7 @@ import {
   type PhotoRow,
   SCHEMA,
   type StoreRow,
+  UPDATE_LISTING,
 } from './tables.js';
 
 export type { CustomerRow, ListingInput, ListingQuery, ListingRow, StoreRow } from './tables.js';
@@ -23,19 +25,6 @@ const HONG_KONG_OFFSET_MS = 8 * 3600 * 1000;
 export function sqlTime(date: Date = new Date()): string {
   return new Date(date.getTime() + HONG_KONG_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
-
-const LISTING_COLUMNS = Object.keys(ListingFields.properties);
-const INSERTED = [...LISTING_COLUMNS, 'created_at', 'updated_at'];
-const INSERT_LISTING = `INSERT INTO listings (${INSERTED.join(', ')}) VALUES (${INSERTED.map((c) => `@${c}`).join(', ')})`;
-// The store is part of the match, not of the change: an agent edits only the store's own listings.
-const UPDATED = [...LISTING_COLUMNS.filter((c) => c !== 'store_id'), 'updated_at'];
-const UPDATE_LISTING = `UPDATE listings SET ${UPDATED.map((c) => `${c} = @${c}`).join(', ')}
-  WHERE id = @id AND store_id = @store_id`;
-
-const LISTING_FILTER = `
-  WHERE (@categoryId = -1 OR category_id = @categoryId)
-    AND (@productId = -1 OR id = @productId)
-    AND (@storeId IS NULL OR store_id = @storeId)`;
 
 /** All statements are prepared here, once, when the database opens. */
 export class Repo {
@@ -66,6 +55,9 @@ export class Repo {
       ),
       updatePassword: db.prepare<[string, string, number]>(
         'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?',
+      ),
+      revokeOtherTokens: db.prepare<[number, string]>(
+        'DELETE FROM tokens WHERE customer_id = ? AND token_hash <> ?',
       ),
       setAgent: db.prepare<[string, number]>(
         'UPDATE customers SET is_agent = 1, updated_at = ? WHERE id = ?',
@@ -118,6 +110,8 @@ export class Repo {
       insertPhoto: db.prepare<[number, number, string]>(
         'INSERT INTO photos (listing_id, position, file) VALUES (?, ?, ?)',
       ),
+      allPhotoFiles: db.prepare<[], { file: string }>('SELECT DISTINCT file FROM photos'),
+      dataVersion: db.prepare<[], { data_version: number }>('PRAGMA data_version'),
       fileInUse: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM photos WHERE file = ?'),
       wishlistIds: db.prepare<[number], { listing_id: number }>(
         'SELECT listing_id FROM wishlist WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC',
@@ -171,8 +165,12 @@ export class Repo {
     this.s.updateNames.run(firstname, lastname, sqlTime(), id);
   }
 
-  updatePassword(id: number, hash: string): void {
-    this.s.updatePassword.run(hash, sqlTime(), id);
+  /** The new hash and the end of every token of the account but the one kept, in one step. */
+  changePassword(id: number, hash: string, keepTokenHash: string): void {
+    this.transaction(() => {
+      this.s.updatePassword.run(hash, sqlTime(), id);
+      this.s.revokeOtherTokens.run(id, keepTokenHash);
+    });
   }
 
   setAgent(id: number): void {
@@ -258,11 +256,22 @@ export class Repo {
     return this.s.photosOfListing.all(id);
   }
 
-  replacePhotos(listingId: number, files: string[]): void {
+  /** The rows written, so that a caller answers with its own set even when others upload at once. */
+  replacePhotos(listingId: number, files: string[]): PhotoRow[] {
     this.s.deletePhotos.run(listingId);
-    files.forEach((file, i) => {
-      this.s.insertPhoto.run(listingId, i + 1, file);
+    return files.map((file, i) => {
+      const id = Number(this.s.insertPhoto.run(listingId, i + 1, file).lastInsertRowid);
+      return { id, listing_id: listingId, position: i + 1, file };
     });
+  }
+
+  allPhotoFiles(): Set<string> {
+    return new Set(this.s.allPhotoFiles.all().map((r) => r.file));
+  }
+
+  /** Changes when another connection has committed to the database since the last call's value. */
+  dataVersion(): number {
+    return this.s.dataVersion.get()!.data_version;
   }
 
   insertPhoto(listingId: number, position: number, file: string): void {

@@ -12,10 +12,18 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again later.';
+
+/** 429 with the seconds to wait, for a throttled caller or a full hash queue. */
+export const tooManyAttempts = (waitMs: number) =>
+  new HttpError(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) });
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
@@ -27,7 +35,7 @@ export function redactUrl(url: string): string {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-interface LoggerChoice {
+export interface LoggerChoice {
   /** Where log lines go; omitted: standard output. */
   stream?: Writable;
   level?: string;
@@ -129,19 +137,76 @@ function listOf(values: unknown[]): string {
   return values.map((v) => JSON.stringify(v)).join(' or ');
 }
 
-/** Replaces the stock JSON parser so that a parse error never echoes the body (which may hold a password). */
+/** The protocol nests three levels at most; anything far deeper is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * Whether JSON text opens more than `max` arrays or objects inside each other. A linear scan that
+ * jumps over strings with indexOf, so that a 40 MB upload of Base64 costs little and a body of ten
+ * million brackets is refused after reading `max` of them, before any object is built.
+ */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip to the closing quote: one not preceded by an odd run of backslashes.
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) return false;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      i = end;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether any text in a parsed value (keys too) holds half of a UTF-16 pair, which no UTF-8 can store. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(v));
+  }
+  return false;
+}
+
+/** The body as JSON, or a refusal that never echoes it (it may hold a password). */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') throw new HttpError(400, 'The request body is empty.');
+  if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+    throw new HttpError(400, 'The request body is nested too deeply.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+  // Decoded UTF-8 cannot hold a lone surrogate; only a "\uD800"-style escape can, so most bodies skip the walk.
+  if (/\\u[dD][89a-fA-F]/.test(text) && holdsLoneSurrogate(value)) {
+    throw new HttpError(400, 'The request body holds text that is not valid Unicode.');
+  }
+  return value;
+}
+
+/** Replaces the stock JSON parser: depth and text checks, and a parse error never echoes the body. */
 export function useJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(new HttpError(400, 'The request body is empty.'), undefined);
-      return;
-    }
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      done(null, parseJsonBody(typeof body === 'string' ? body : body.toString('utf8')));
+    } catch (err) {
+      done(err as HttpError, undefined);
     }
   });
 }
@@ -178,6 +243,8 @@ export function describeError(
     FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON (Content-Type: application/json).',
     FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
     FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+    FST_ERR_BAD_URL: 'The request path is not valid.',
+    FST_ERR_MAX_PARAM_LENGTH: 'The request path is too long.',
   };
   return { code, text: known[err.code] ?? 'Bad request.' };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import type { Dirent } from 'node:fs';
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export const PHOTO_TYPES: Record<string, string> = {
@@ -116,4 +117,34 @@ export async function writePhotos(mediaDir: string, photos: Photo[]): Promise<st
 export async function removePhotos(mediaDir: string, values: string[]): Promise<void> {
   const productDir = path.join(mediaDir, 'catalog', 'product');
   await Promise.all(values.map((value) => rm(path.join(productDir, value), { force: true })));
+}
+
+/**
+ * Removes what a killed upload can leave behind: staging files, and photo files that no listing
+ * refers to (written, but the database step never committed). Seed pictures are not touched.
+ * Runs at start, while this process holds the data folder and nothing is being uploaded.
+ */
+export async function cleanMedia(mediaDir: string, referenced: Set<string>): Promise<number> {
+  let removed = 0;
+  const tmpDir = path.join(mediaDir, '.tmp');
+  for (const name of await readdir(tmpDir).catch(() => [] as string[])) {
+    await rm(path.join(tmpDir, name), { force: true, recursive: true });
+    removed++;
+  }
+  const productDir = path.join(mediaDir, 'catalog', 'product');
+  // Uploads live under "<a>/<b>/", one hex digit each; every other name there is not ours to judge.
+  const hex = (entries: Dirent[]) => entries.filter((e) => e.isDirectory() && /^[0-9a-f]$/.test(e.name));
+  const list = (dir: string) => readdir(dir, { withFileTypes: true }).catch(() => [] as Dirent[]);
+  for (const a of hex(await list(productDir))) {
+    for (const b of hex(await list(path.join(productDir, a.name)))) {
+      for (const file of await list(path.join(productDir, a.name, b.name))) {
+        const value = `/${a.name}/${b.name}/${file.name}`;
+        if (file.isFile() && !referenced.has(value)) {
+          await rm(path.join(productDir, value), { force: true });
+          removed++;
+        }
+      }
+    }
+  }
+  return removed;
 }

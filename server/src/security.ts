@@ -1,12 +1,14 @@
-import { createHash, randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { HashPool } from './hash_pool.js';
 
-const SCRYPT: ScryptOptions = { N: 2 ** 14, r: 8, p: 5 };
+const SCRYPT = { N: 2 ** 14, r: 8, p: 5 };
 const KEY_LENGTH = 64;
 
+/** One pool for the process: its workers start on the first hash and idle ones do not hold it open. */
+export const hashPool = new HashPool();
+
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, SCRYPT, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashPool.scrypt(password, salt, KEY_LENGTH, SCRYPT);
 }
 
 /** Stored as "scrypt$N$r$p$salt$key" so that the cost can change without breaking old hashes. */
@@ -25,14 +27,10 @@ export async function verifyPassword(password: string, stored: string | null): P
   }
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password,
-      Buffer.from(salt, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p) },
-      (err, derived) => (err ? reject(err) : resolve(derived)),
-    );
+  const actual = await hashPool.scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
   });
   return timingSafeEqual(actual, expected);
 }

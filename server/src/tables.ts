@@ -177,3 +177,16 @@ CREATE TABLE IF NOT EXISTS wishlist (
   PRIMARY KEY (customer_id, listing_id)
 );
 `;
+
+const LISTING_COLUMNS = Object.keys(ListingFields.properties);
+const INSERTED = [...LISTING_COLUMNS, 'created_at', 'updated_at'];
+export const INSERT_LISTING = `INSERT INTO listings (${INSERTED.join(', ')}) VALUES (${INSERTED.map((c) => `@${c}`).join(', ')})`;
+// The store is part of the match, not of the change: an agent edits only the store's own listings.
+const UPDATED = [...LISTING_COLUMNS.filter((c) => c !== 'store_id'), 'updated_at'];
+export const UPDATE_LISTING = `UPDATE listings SET ${UPDATED.map((c) => `${c} = @${c}`).join(', ')}
+  WHERE id = @id AND store_id = @store_id`;
+
+export const LISTING_FILTER = `
+  WHERE (@categoryId = -1 OR category_id = @categoryId)
+    AND (@productId = -1 OR id = @productId)
+    AND (@storeId IS NULL OR store_id = @storeId)`;

@@ -1,15 +1,38 @@
+import { setTimeout } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { Config } from '../config.js';
 import { type Repo, sqlTime } from '../db.js';
-import { HttpError, sendJson } from '../http.js';
+import { HashPoolBusy } from '../hash_pool.js';
+import { HttpError, sendJson, tooManyAttempts } from '../http.js';
 import { AccountRecord, accountRecord } from '../records.js';
 import { hashPassword, newToken, passwordProblem, sha256Hex, verifyPassword } from '../security.js';
+import type { SignInThrottle } from '../throttle.js';
 
 export interface CommerceDeps {
   config: Config;
   repo: Repo;
+  /** Absent: failed sign-ins are not throttled (a benchmark measures the hash pool alone). */
+  throttle?: SignInThrottle;
 }
+
+function bearerHash(auth: string | undefined): string | undefined {
+  const match = typeof auth === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(auth) : null;
+  return match ? sha256Hex(match[1]) : undefined;
+}
+
+/** Hashing answers 429 at once when the pool's queue is full, rather than making every caller wait. */
+async function hashing<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (err) {
+    if (err instanceof HashPoolBusy) throw tooManyAttempts(1000);
+    throw err;
+  }
+}
+
+/** About the time one password check takes. */
+const REFUSAL_DELAY_MS = 250;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const Name = Type.String({ minLength: 1, maxLength: 100 });
@@ -24,7 +47,7 @@ const PasswordBody = Type.Object({ currentPassword: Password, newPassword: Passw
 const PasswordQuery = Type.Object({ customerId: Type.Optional(Type.String({ maxLength: 20 })) });
 
 export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): Promise<void> {
-  const { repo, config } = deps;
+  const { repo, config, throttle } = deps;
 
   app.post<{ Body: Static<typeof SignUpBody> }>(
     '/customers',
@@ -40,7 +63,7 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
       if (problem) throw new HttpError(400, problem);
       if (repo.customerByEmail(email))
         throw new HttpError(400, 'An account with this email address already exists.');
-      const hash = await hashPassword(plain);
+      const hash = await hashing(hashPassword(plain));
       const now = sqlTime();
       let id: number;
       try {
@@ -68,10 +91,25 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     '/integration/customer/token',
     { schema: { body: SignInBody } },
     async (req, reply) => {
-      const who = repo.customerByEmail(req.body.username.trim());
-      // verifyPassword spends the same time for an unknown account.
-      const valid = await verifyPassword(req.body.password, who?.password_hash ?? null);
+      const username = req.body.username.trim();
+      const wait = throttle?.begin(username, req.ip) ?? 0;
+      if (wait > 0) {
+        // No sooner than a checked attempt: a guesser that loops on the refusal cannot turn a
+        // throttled sign-in into a flood of cheap requests that keeps the listeners busy.
+        await setTimeout(REFUSAL_DELAY_MS);
+        throw tooManyAttempts(wait);
+      }
+      const who = repo.customerByEmail(username);
+      let valid: boolean;
+      try {
+        // verifyPassword spends the same time for an unknown account.
+        valid = await hashing(verifyPassword(req.body.password, who?.password_hash ?? null));
+      } catch (err) {
+        throttle?.withdraw(username, req.ip);
+        throw err;
+      }
       if (!who || !valid) throw new HttpError(401, 'Invalid email or password.');
+      throttle?.succeeded(username, req.ip);
       const token = newToken();
       repo.insertToken(sha256Hex(token), who.id, Date.now() + config.tokenTtlHours * 3600 * 1000);
       return sendJson(reply, 200, JSON.stringify(token));
@@ -84,9 +122,8 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
       schema: { querystring: PasswordQuery, body: PasswordBody },
       // The bearer token is checked before the body, so that a caller without one learns nothing more.
       onRequest: async (req) => {
-        const auth = req.headers.authorization;
-        const match = typeof auth === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(auth) : null;
-        const holder = match ? repo.tokenCustomer(sha256Hex(match[1])) : undefined;
+        const hash = bearerHash(req.headers.authorization);
+        const holder = hash ? repo.tokenCustomer(hash) : undefined;
         if (holder === undefined) throw new HttpError(401, 'A valid customer token is required.');
         const raw = (req.query as { customerId?: unknown }).customerId;
         if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
@@ -98,12 +135,14 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     async (req, reply) => {
       const who = repo.customerById(Number(req.query.customerId))!;
       const { currentPassword, newPassword } = req.body;
-      if (!(await verifyPassword(currentPassword, who.password_hash))) {
+      if (!(await hashing(verifyPassword(currentPassword, who.password_hash)))) {
         throw new HttpError(400, 'The current password is not correct.');
       }
       const problem = passwordProblem(newPassword);
       if (problem) throw new HttpError(400, problem);
-      repo.updatePassword(who.id, await hashPassword(newPassword));
+      const hash = await hashing(hashPassword(newPassword));
+      // Whoever held another token of this account holds nothing now; the app keeps using this one.
+      repo.changePassword(who.id, hash, bearerHash(req.headers.authorization)!);
       return sendJson(reply, 200, 'true');
     },
   );

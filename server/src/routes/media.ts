@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http.js';
@@ -42,13 +42,25 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((t) => t === '*' || t === etag);
 }
 
+/**
+ * The file's real path when it is a regular file inside the media folder's real path, else null: a
+ * symbolic link planted in the folder must not serve what lies outside it.
+ */
+async function realFileInside(root: string, file: string): Promise<string | null> {
+  const real = await realpath(file).catch(() => null);
+  return real?.startsWith(root + path.sep) ? real : null;
+}
+
 export async function mediaRoutes(app: FastifyInstance, opts: { mediaDir: string }): Promise<void> {
+  let root: string | undefined;
   app.get('/pub/media/*', async (req, reply) => {
     const file = resolveMediaPath(opts.mediaDir, req.raw.url ?? req.url);
     const type = PHOTO_TYPES[path.extname(file).slice(1).toLowerCase()];
     if (!type) throw new HttpError(404, 'Not found.');
-    const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) throw new HttpError(404, 'Not found.');
+    root ??= await realpath(opts.mediaDir);
+    const real = await realFileInside(root, file);
+    const info = real ? await stat(real).catch(() => null) : null;
+    if (!real || !info?.isFile()) throw new HttpError(404, 'Not found.');
     const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
     reply
       .header('Cache-Control', 'public, max-age=86400')
@@ -59,6 +71,6 @@ export async function mediaRoutes(app: FastifyInstance, opts: { mediaDir: string
       .type(type)
       .header('Content-Length', info.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .send(createReadStream(file));
+      .send(createReadStream(real));
   });
 }

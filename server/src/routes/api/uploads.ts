@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { badRequest, notFound } from '../../http.js';
+import { badRequest, HttpError, notFound } from '../../http.js';
 import { decodePhoto, MAX_PHOTOS, type Photo, PhotoError, removePhotos, writePhotos } from '../../images.js';
 import { Envelope, UploadedPhoto } from '../../records.js';
+import type { PhotoRow } from '../../tables.js';
 import { type ApiDeps, Id, One, ok } from './common.js';
 
 const UploadBody = Type.Object({
@@ -16,13 +17,51 @@ export function uploadBodyLimit(maxPhotoBytes: number): number {
   return MAX_PHOTOS * Math.ceil(maxPhotoBytes / 3) * 4 + 64 * 1024;
 }
 
+export const UPLOADS_BUSY = 'The server is busy with other uploads. Try again in a moment.';
+
+/**
+ * Bytes of upload bodies being received and decoded at once. A body reserves its declared length (or
+ * the route's limit, when it names none) before it is read and gives it back when its answer is
+ * sent, so memory stays bounded whatever clients send; one upload is always let through.
+ */
+class ByteBudget {
+  private inUse = 0;
+  private readonly held = new WeakMap<object, number>();
+
+  constructor(private readonly max: number) {}
+
+  reserve(owner: object, bytes: number): boolean {
+    if (this.inUse > 0 && this.inUse + bytes > this.max) return false;
+    this.inUse += bytes;
+    this.held.set(owner, bytes);
+    return true;
+  }
+
+  release(owner: object): void {
+    this.inUse -= this.held.get(owner) ?? 0;
+    this.held.delete(owner);
+  }
+}
+
 export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise<void> {
   const { repo, catalog, config } = deps;
+  const bodyLimit = uploadBodyLimit(config.maxPhotoBytes);
+  const budget = new ByteBudget(config.uploadBytesAtOnce);
+  const release = async (req: FastifyRequest) => budget.release(req.raw);
   app.post<{ Body: Static<typeof UploadBody> }>(
     '/image/uploads',
     {
-      bodyLimit: uploadBodyLimit(config.maxPhotoBytes),
+      bodyLimit,
       schema: { body: UploadBody, response: { 200: Envelope(Type.Array(UploadedPhoto)) } },
+      // After the api-key check, before a byte of the body is read.
+      onRequest: async (req) => {
+        const declared = Number(req.headers['content-length']);
+        const bytes =
+          Number.isSafeInteger(declared) && declared >= 0 ? Math.min(declared, bodyLimit) : bodyLimit;
+        if (!budget.reserve(req.raw, bytes)) throw new HttpError(503, UPLOADS_BUSY, { 'Retry-After': '1' });
+      },
+      onResponse: release,
+      onRequestAbort: release,
     },
     async (req, reply) => {
       const listingId = req.body.id;
@@ -36,12 +75,12 @@ export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise
       }
       const values = await writePhotos(deps.mediaDir, photos);
       let replaced: string[];
+      let stored: PhotoRow[];
       try {
-        replaced = repo.transaction(() => {
+        [replaced, stored] = repo.transaction(() => {
           if (!repo.listingById(listingId)) throw notFound(`Listing ${listingId} was not found.`);
           const old = repo.photosOfListing(listingId).map((p) => p.file);
-          repo.replacePhotos(listingId, values);
-          return old;
+          return [old, repo.replacePhotos(listingId, values)] as const;
         });
       } catch (err) {
         await removePhotos(deps.mediaDir, values);
@@ -51,10 +90,11 @@ export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise
       // Seed pictures are shared between listings; only uploads nobody else shows are removed.
       const unused = replaced.filter((file) => !file.startsWith('/seed/') && !repo.fileInUse(file));
       await removePhotos(deps.mediaDir, unused);
-      const saved = repo
-        .photosOfListing(listingId)
-        .map((p) => ({ value_id: p.id, position: p.position, value: p.file }));
-      return ok(reply, saved);
+      // What this call stored, even if another upload has replaced it since.
+      return ok(
+        reply,
+        stored.map((p) => ({ value_id: p.id, position: p.position, value: p.file })),
+      );
     },
   );
 }
