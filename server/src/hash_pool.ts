@@ -34,7 +34,7 @@ export class HashPool {
   constructor(
     readonly size = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
     /** How many hashes may wait beyond the ones running. */
-    readonly maxQueued = size * 4,
+    readonly maxQueued = size * 16,
   ) {}
 
   scrypt(password: string, salt: Buffer, keyLength: number, options: Job['options']): Promise<Buffer> {

@@ -1,5 +1,5 @@
 import { setTimeout } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { Config } from '../config.js';
 import { type Repo, sqlTime } from '../db.js';
@@ -22,12 +22,13 @@ function bearerHash(auth: string | undefined): string | undefined {
 }
 
 /** Hashing answers 429 at once when the pool's queue is full, rather than making every caller wait. */
-async function hashing<T>(work: Promise<T>): Promise<T> {
+async function hashing<T>(req: FastifyRequest, work: Promise<T>): Promise<T> {
   try {
     return await work;
   } catch (err) {
-    if (err instanceof HashPoolBusy) throw tooManyAttempts(1000);
-    throw err;
+    if (!(err instanceof HashPoolBusy)) throw err;
+    req.log.warn('the password hashing queue is full: answered 429');
+    throw tooManyAttempts(1000);
   }
 }
 
@@ -63,7 +64,7 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
       if (problem) throw new HttpError(400, problem);
       if (repo.customerByEmail(email))
         throw new HttpError(400, 'An account with this email address already exists.');
-      const hash = await hashing(hashPassword(plain));
+      const hash = await hashing(req, hashPassword(plain));
       const now = sqlTime();
       let id: number;
       try {
@@ -103,7 +104,7 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
       let valid: boolean;
       try {
         // verifyPassword spends the same time for an unknown account.
-        valid = await hashing(verifyPassword(req.body.password, who?.password_hash ?? null));
+        valid = await hashing(req, verifyPassword(req.body.password, who?.password_hash ?? null));
       } catch (err) {
         throttle?.withdraw(username, req.ip);
         throw err;
@@ -135,12 +136,12 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     async (req, reply) => {
       const who = repo.customerById(Number(req.query.customerId))!;
       const { currentPassword, newPassword } = req.body;
-      if (!(await hashing(verifyPassword(currentPassword, who.password_hash)))) {
+      if (!(await hashing(req, verifyPassword(currentPassword, who.password_hash)))) {
         throw new HttpError(400, 'The current password is not correct.');
       }
       const problem = passwordProblem(newPassword);
       if (problem) throw new HttpError(400, problem);
-      const hash = await hashing(hashPassword(newPassword));
+      const hash = await hashing(req, hashPassword(newPassword));
       // Whoever held another token of this account holds nothing now; the app keeps using this one.
       repo.changePassword(who.id, hash, bearerHash(req.headers.authorization)!);
       return sendJson(reply, 200, 'true');
