@@ -24,9 +24,11 @@ export const ICONS = [
   'home',
   'home-outline',
   'image-outline',
+  'magnify',
   'map-marker',
   'pencil-outline',
   'plus',
+  'tune-variant',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

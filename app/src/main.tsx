@@ -38,6 +38,7 @@ import { OverlayHost, overlay } from './platform/overlay';
 import { Registry, RegistryProvider, useRegistry, useWatch } from './platform/registry';
 import { ScreenColumn } from './platform/screen';
 import { showToast, ToastHost } from './platform/toast';
+import { FindProvider } from './providers/find_provider';
 import { MasterProvider } from './providers/master_provider';
 import { ProductProvider } from './providers/product_provider';
 import { UserProvider } from './providers/user_provider';
@@ -47,13 +48,14 @@ import { createLinking } from './widgets/linking';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
-/** The four shared state objects, in the order the root registers them. */
+/** The shared state objects, in the order the root registers them. */
 export function createRegistry(): Registry {
   return new Registry()
     .register(MasterProvider, () => new MasterProvider())
     .register(UserProvider, () => new UserProvider('CurrentUser'))
     .register(ProductProvider, () => new ProductProvider())
-    .register(WishlistProvider, () => new WishlistProvider());
+    .register(WishlistProvider, () => new WishlistProvider())
+    .register(FindProvider, () => new FindProvider());
 }
 
 /** Entry point: the component that the platform shows. */

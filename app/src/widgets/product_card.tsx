@@ -1,7 +1,14 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement, type Ref, useCallback } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, Shadows } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
@@ -148,6 +155,12 @@ export interface ProductGridProps {
   version: number;
   /** Room kept free under the last row, for a floating button. */
   bottomInset?: number;
+  /** Room kept free above the first row, for a bar laid over the grid's top. */
+  topInset?: number;
+  /** Shown above the first row, across both columns. */
+  header?: ReactElement;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  listRef?: Ref<FlashListRef<ProductModel>>;
 }
 
 function keyOf(product: ProductModel, index: number): string {
@@ -162,6 +175,10 @@ export function ProductGrid({
   onHeart,
   version,
   bottomInset = 0,
+  topInset = 0,
+  header,
+  onScroll,
+  listRef,
 }: ProductGridProps) {
   const width = useScreenWidth();
   const { itemWidth, imageHeight } = gridMetrics(width);
@@ -186,13 +203,21 @@ export function ProductGrid({
 
   return (
     <FlashList
+      ref={listRef}
       data={products}
       numColumns={2}
       renderItem={productItem}
       keyExtractor={keyOf}
       extraData={version}
       style={styles.grid}
-      contentContainerStyle={{ ...styles.content, paddingBottom: bottomInset }}
+      contentContainerStyle={{
+        ...styles.content,
+        paddingTop: Sizes.gridSpacing + topInset,
+        paddingBottom: bottomInset,
+      }}
+      ListHeaderComponent={header}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
     />
   );
 }

@@ -11,7 +11,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
-import { ProductGrid } from '../../widgets/product_card';
+import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.
 const FAB_CLEARANCE = 84;
@@ -66,7 +66,7 @@ export function Home({ role }: { role: UserType }) {
       }
     >
       {_productProvider.status === Status.success ? (
-        <ProductGrid
+        <FindGrid
           products={_productProvider.products}
           showHeart={role === UserType.customer}
           onOpen={_openDetail}

@@ -6,6 +6,7 @@ import { Colors } from '../../constants/color';
 import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import { useRead, useWatch } from '../../platform/registry';
+import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
@@ -21,6 +22,7 @@ export function Setting({ role }: { role: UserType }) {
   const _userProvider = useWatch(UserProvider);
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
+  const findProvider = useRead(FindProvider);
   const signedIn = role !== UserType.guest;
 
   const signOut = async () => {
@@ -28,6 +30,7 @@ export function Setting({ role }: { role: UserType }) {
     if (confirmed !== true) return;
     void productProvider.getAll();
     wishlistProvider.clear();
+    findProvider.reset();
     _userProvider.logOut().catch((error: unknown) => console.error(error));
   };
 

@@ -1,0 +1,84 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProductModel } from '../../models/product_model';
+import { useRead, useWatch } from '../../platform/registry';
+import { FindProvider } from '../../providers/find_provider';
+import { MasterProvider } from '../../providers/master_provider';
+import { activeFilterCount, findProducts, isFinding } from '../../util/find';
+import { type FilterGroup, showFilterSheet } from '../../widgets/filter_sheet';
+import { FIND_BAR_HEIGHT, FindBar, FoundCount, NoMatches, useScrollAway } from '../../widgets/find_bar';
+import { ProductGrid, type ProductGridProps } from '../../widgets/product_card';
+
+function filterGroups(master: MasterProvider): FilterGroup[] {
+  return [
+    { group: 'bodyTypes', title: 'Body type', options: master.catalog },
+    { group: 'conditions', title: 'Condition', options: master.master?.condition ?? [] },
+    { group: 'fuelTypes', title: 'Fuel type', options: master.master?.fuelType ?? [] },
+    { group: 'transmissions', title: 'Transmission', options: master.master?.transmission ?? [] },
+    { group: 'drivenWheels', title: 'Driven wheel', options: master.master?.drivenWheel ?? [] },
+  ];
+}
+
+/**
+ * Home's grid with finding on top: the search bar laid over the grid's top, the listings that the
+ * search, the filters and the order keep, "N cars", and a way out when nothing matches. It watches
+ * the find state itself, so that typing re-renders this and not the whole screen.
+ */
+export function FindGrid(props: ProductGridProps) {
+  const findProvider = useWatch(FindProvider);
+  const masterProvider = useRead(MasterProvider);
+  const { products } = props;
+  // The field follows every key at once; the grid follows as soon as it can, so typing never waits
+  // for the grid to draw.
+  const state = useDeferredValue(findProvider.state);
+  const shown = useMemo(() => findProducts(products, state), [products, state]);
+  const finding = isFinding(state);
+  const bar = useScrollAway(FIND_BAR_HEIGHT);
+  const list = useRef<FlashListRef<ProductModel>>(null);
+
+  // New results start at their top, with the bar in view; a reload of the same search stays put.
+  const shownState = useRef(state);
+  useEffect(() => {
+    if (shownState.current === state) return;
+    shownState.current = state;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    bar.reveal();
+  }, [state, bar]);
+
+  const _openFilters = useCallback(async () => {
+    const choice = await showFilterSheet(filterGroups(masterProvider), products, findProvider.state);
+    if (choice !== undefined) findProvider.apply(choice.filters, choice.sort);
+  }, [masterProvider, products, findProvider]);
+
+  const _clear = useCallback(() => findProvider.clearFilters(), [findProvider]);
+
+  return (
+    <View style={styles.fill}>
+      {finding && shown.length === 0 ? (
+        <NoMatches onClear={_clear} topInset={FIND_BAR_HEIGHT} />
+      ) : (
+        <ProductGrid
+          {...props}
+          products={shown}
+          topInset={FIND_BAR_HEIGHT}
+          header={finding ? <FoundCount count={shown.length} /> : undefined}
+          onScroll={bar.onScroll}
+          listRef={list}
+        />
+      )}
+      <FindBar
+        query={findProvider.state.query}
+        onQueryChange={(query) => findProvider.setQuery(query)}
+        filterCount={activeFilterCount(findProvider.state.filters)}
+        onFilters={_openFilters}
+        translateY={bar.translateY}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,203 @@
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Colors } from '../constants/color';
+import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { Icon } from './icon';
+import { YellowButton } from './yellow_button';
+
+export const SEARCH_PLACEHOLDER = 'Search make, model, district';
+
+const PAD = 6;
+/** The bar's full height: a field of the minimum touch size with a little room above and below. */
+export const FIND_BAR_HEIGHT = Sizes.minTouch + 2 * PAD;
+
+/** "3 cars", "1 car". */
+export function carsText(count: number): string {
+  return `${count} ${count === 1 ? 'car' : 'cars'}`;
+}
+
+export interface ScrollAway {
+  translateY: Animated.Value;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Brings the bar back at once (after the results changed). */
+  reveal: () => void;
+}
+
+/**
+ * A bar laid over the top of a list that slides away as the list scrolls down and slides back as soon
+ * as it scrolls up, by as much as it scrolled, so the list keeps the whole screen while the finger
+ * moves on. Driven from the scroll events: no render per frame.
+ */
+export function useScrollAway(height: number): ScrollAway {
+  const translateY = useRef(new Animated.Value(0)).current;
+  const last = useRef(0);
+  const hidden = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const delta = y - last.current;
+      last.current = y;
+      // At the top (and in an overscroll bounce above it) the bar is always whole.
+      const next = y <= 0 ? 0 : Math.min(height, Math.max(0, hidden.current + delta));
+      if (next === hidden.current) return;
+      hidden.current = next;
+      translateY.setValue(-next);
+    },
+    [height, translateY],
+  );
+  const reveal = useCallback(() => {
+    hidden.current = 0;
+    translateY.setValue(0);
+  }, [translateY]);
+  return useMemo(() => ({ translateY, onScroll, reveal }), [translateY, onScroll, reveal]);
+}
+
+export interface FindBarProps {
+  query: string;
+  onQueryChange: (query: string) => void;
+  /** How many filters are on; shown on the filter button when any is. */
+  filterCount: number;
+  onFilters: () => void;
+  translateY?: Animated.Value;
+}
+
+/** The search field and the filter button above the Home grid. */
+export function FindBar({ query, onQueryChange, filterCount, onFilters, translateY }: FindBarProps) {
+  const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
+  return (
+    <Animated.View style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}>
+      <View style={styles.field}>
+        <Icon name="magnify" size={20} color={Colors.grey} />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChange}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={Colors.grey}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          style={[regularTextStyle(Colors.text, 14), styles.input]}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          enterKeyHint="search"
+          inputMode="search"
+        />
+        {query !== '' ? (
+          <Pressable
+            onPress={clear}
+            style={styles.clear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+          >
+            <Icon name="close" size={18} color={Colors.grey} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onFilters}
+        style={({ pressed }) => [
+          styles.filter,
+          filterCount > 0 && styles.filterOn,
+          pressed && styles.pressed,
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+        accessibilityValue={filterCount > 0 ? { text: `${filterCount} on` } : undefined}
+      >
+        <Icon name="tune-variant" size={22} color={Colors.text} />
+        {filterCount > 0 ? (
+          <View style={styles.badge}>
+            <Text style={boldTextStyle(Colors.text, 11)}>{filterCount}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The grid's first line while a search or a filter is on. */
+export function FoundCount({ count }: { count: number }) {
+  return (
+    <Text style={[regularTextStyle(Colors.darkGrey, 13), styles.count]} accessibilityLiveRegion="polite">
+      {carsText(count)}
+    </Text>
+  );
+}
+
+/** In place of the grid when nothing matches. */
+export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topInset?: number }) {
+  return (
+    <View style={[styles.empty, { paddingTop: topInset + 48 }]}>
+      <Icon name="magnify" size={56} color={Colors.hint} />
+      <Text style={[boldTextStyle(Colors.text, 16), styles.emptyTitle]}>No cars found</Text>
+      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.emptyText]}>
+        Try other words, or fewer filters.
+      </Text>
+      <YellowButton label="Clear filters" small onPress={onClear} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FIND_BAR_HEIGHT,
+    paddingHorizontal: Sizes.gridSpacing,
+    paddingVertical: PAD,
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: Colors.background,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.line,
+  },
+  input: { flex: 1, height: '100%', paddingHorizontal: 8, paddingVertical: 0 },
+  clear: { width: Sizes.minTouch, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  filter: {
+    width: Sizes.minTouch,
+    height: Sizes.minTouch,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.line,
+  },
+  filterOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.yellow,
+  },
+  count: { paddingBottom: Sizes.gridSpacing },
+  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, backgroundColor: Colors.background },
+  emptyTitle: { marginTop: 12 },
+  emptyText: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
+});
