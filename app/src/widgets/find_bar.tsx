@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.yellow,
   },
-  count: { paddingBottom: Sizes.gridSpacing },
+  count: { paddingHorizontal: Sizes.gridSpacing / 2, paddingBottom: Sizes.gridSpacing },
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, backgroundColor: Colors.background },
   emptyTitle: { marginTop: 12 },
   emptyText: { marginTop: 4, marginBottom: 20, textAlign: 'center' },

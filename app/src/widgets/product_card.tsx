@@ -184,9 +184,11 @@ export function ProductGrid({
   const { itemWidth, imageHeight } = gridMetrics(width);
 
   const productItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ProductModel>) => (
-      // Each column is half the content width; the card sits at its outer edge, so that 12 is left between them.
-      <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+    ({ item }: ListRenderItemInfo<ProductModel>) => (
+      // The content keeps 6 at each side and each card is centred in its column, so that 12 is left at
+      // the edges and between the columns. Nothing here depends on the index: the list may reuse a
+      // cell for the same record at another place (a new order) without asking for it again.
+      <View style={styles.cell}>
         <ProductItem
           product={item}
           wishList={item.wishList}
@@ -224,10 +226,8 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: Sizes.gridSpacing, paddingTop: Sizes.gridSpacing },
-  cell: { paddingBottom: Sizes.gridSpacing },
-  cellStart: { alignItems: 'flex-start' },
-  cellEnd: { alignItems: 'flex-end' },
+  content: { paddingHorizontal: Sizes.gridSpacing / 2, paddingTop: Sizes.gridSpacing },
+  cell: { paddingBottom: Sizes.gridSpacing, alignItems: 'center' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: CARD_RADIUS,

@@ -80,5 +80,6 @@ export function FindGrid(props: ProductGridProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The bar slides up out of sight under the page's own top bar, not over it.
+  fill: { flex: 1, overflow: 'hidden' },
 });
