@@ -56,6 +56,7 @@ export function useScrollAway(height: number): ScrollAway {
     [height, translateY],
   );
   const reveal = useCallback(() => {
+    if (hidden.current === 0) return;
     hidden.current = 0;
     translateY.setValue(0);
   }, [translateY]);

@@ -7,6 +7,7 @@ import { createRegistry, MainTabBar } from '../../main';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
 import { preferences } from '../../platform/preferences';
+import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
@@ -166,6 +167,7 @@ describe('sign-out', () => {
     const registry = await signedIn(userJson(customer));
     const wishlist = registry.get(WishlistProvider);
     wishlist.customerId = customer.id;
+    registry.get(FindProvider).setQuery('toyota');
     renderApp(MainTabBar, { registry });
     fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
 
@@ -182,6 +184,7 @@ describe('sign-out', () => {
     expect(await credentials.get('token')).toBeNull();
     expect(wishlist.products).toEqual([]);
     expect(wishlist.customerId).toBeUndefined();
+    expect(registry.get(FindProvider).state.query).toBe('');
     // The guest reload is under way (beside the Home tab's own first load, made as the customer).
     await waitFor(() => {
       const bodies = backend.sent('/v1/product-all').map((r) => r.json() as Record<string, unknown>);
