@@ -1,0 +1,115 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { apiGet, apiPost, LIST_BODY, type ListingRecord, openAsGuest, seededListings } from '../support/app';
+import { anyCard, button, card, heading, shot, tab } from '../support/ui';
+
+const SEARCH = 'Search make, model, district';
+
+function searchField(page: Page): Locator {
+  return page.getByRole('searchbox', { name: SEARCH, exact: true });
+}
+
+/** The names of the cards on screen, in reading order: row by row, left to right. */
+async function namesOnScreen(page: Page): Promise<string[]> {
+  const cards = await anyCard(page).all();
+  const placed: { name: string; x: number; y: number }[] = [];
+  for (const one of cards) {
+    const box = await one.boundingBox();
+    const label = await one.getAttribute('aria-label');
+    if (box && label && box.y + box.height > 0 && box.y < 860) {
+      placed.push({ name: label.split(', ')[0] ?? '', x: Math.round(box.x), y: Math.round(box.y) });
+    }
+  }
+  placed.sort((a, b) => a.y - b.y || a.x - b.x);
+  return placed.map((p) => p.name);
+}
+
+interface Full extends ListingRecord {
+  brand: string;
+  model?: string;
+  district?: string;
+}
+
+/** Every listing the guest grid shows, as the app API sends them. */
+async function allListings(): Promise<Full[]> {
+  const answer = (await apiPost('/product-all', LIST_BODY)) as { data: { result: Full[] } };
+  return answer.data.result;
+}
+
+test('a search narrows the grid to one card, opens it, and is still there after the detail and a tab switch', async ({
+  page,
+}) => {
+  // A seeded listing no other journey could post a twin of (they post Toyotas).
+  const target = (await seededListings()).find((l) => !l.name.includes('Toyota'));
+  if (!target) throw new Error('no seeded listing to look for');
+  await openAsGuest(page);
+  await expect(anyCard(page).first()).toBeVisible();
+
+  // Typed loosely: other case, extra spaces.
+  const query = `  ${target.name.toUpperCase().split(' ').join('   ')} `;
+  await searchField(page).fill(query);
+  await expect(page.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(anyCard(page)).toHaveCount(1);
+  await expect(card(page, target.name)).toBeVisible();
+  await shot(page, 'find-one-card');
+
+  await card(page, target.name).click();
+  await expect(heading(page, 'DETAIL')).toBeVisible();
+  await expect(page.getByText(`$ ${target.price} HKD`, { exact: true })).toBeVisible();
+  await button(page, 'Back').click();
+
+  await expect(heading(page, 'HOME')).toBeVisible();
+  await expect(searchField(page)).toHaveValue(query);
+  await expect(anyCard(page)).toHaveCount(1);
+
+  await tab(page, 'Agent').click();
+  await expect(heading(page, 'AGENT')).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect(searchField(page)).toHaveValue(query);
+  await expect(page.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(card(page, target.name)).toBeVisible();
+});
+
+test('a body-type filter with the price sort shows the seed’s SUVs, cheapest first', async ({ page }) => {
+  const catalog = (await apiGet('/catalog-all')) as {
+    data: { result: { entity_id: number; title: string }[] };
+  };
+  const suv = catalog.data.result.find((option) => option.title === 'SUV');
+  if (!suv) throw new Error('the catalogue has no SUV');
+  const suvs = (await allListings()).filter((l) => l.category_id === suv.entity_id);
+  // Cheapest first; equal prices keep the server's order (a stable sort).
+  const expected = suvs.map((l, i) => ({ l, i })).sort((a, b) => a.l.price - b.l.price || a.i - b.i);
+
+  await openAsGuest(page);
+  await expect(anyCard(page).first()).toBeVisible();
+  await button(page, 'Filters').click();
+  await expect(page.getByRole('radio', { name: 'Newest first', checked: true })).toBeVisible();
+  await shot(page, 'find-sheet');
+  await button(page, `SUV (${suvs.length})`).click();
+  await page.getByRole('radio', { name: 'Price low to high' }).click();
+  await shot(page, 'find-sheet-chosen');
+  await button(page, `Show ${suvs.length} cars`).click();
+
+  await expect(page.getByText(`${suvs.length} cars`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Filters' })).toContainText('1');
+  const shown = expected.slice(0, 4).map(({ l }) => l.name);
+  await expect.poll(async () => (await namesOnScreen(page)).slice(0, 4)).toEqual(shown);
+  await expect(card(page, shown[0]!)).toContainText(`${expected[0]!.l.price}$`);
+  await shot(page, 'find-suv-by-price');
+});
+
+test('nothing found: the message and "Clear filters" bring the whole grid back', async ({ page }) => {
+  await openAsGuest(page);
+  await expect(anyCard(page).first()).toBeVisible();
+  const before = await namesOnScreen(page);
+
+  await searchField(page).fill('no such car zz');
+  await expect(page.getByText('No cars found', { exact: true })).toBeVisible();
+  await expect(anyCard(page)).toHaveCount(0);
+  await shot(page, 'find-nothing');
+
+  await button(page, 'Clear filters').click();
+  await expect(searchField(page)).toHaveValue('');
+  await expect.poll(() => namesOnScreen(page)).toEqual(before);
+  await expect(page.getByText(/^\d+ cars?$/)).toHaveCount(0);
+});
