@@ -5,6 +5,7 @@
  */
 
 import { type Figure, formatValue } from './browser';
+import { run as find } from './find';
 import { run as home } from './home';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
@@ -37,6 +38,7 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['product-all', productAllFigures],
   ['startup', startup],
   ['home', home],
+  ['find', find],
   ['save', save],
   ['signin-flood', signinFlood],
 ];

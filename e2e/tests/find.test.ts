@@ -113,3 +113,36 @@ test('nothing found: the message and "Clear filters" bring the whole grid back',
   await expect.poll(() => namesOnScreen(page)).toEqual(before);
   await expect(page.getByText(/^\d+ cars?$/)).toHaveCount(0);
 });
+
+test('the address carries the search, the filters and the order, so a search can be shared', async ({
+  page,
+  browser,
+}) => {
+  const target = (await seededListings()).find((l) => !l.name.includes('Toyota'));
+  if (!target) throw new Error('no seeded listing to look for');
+  await openAsGuest(page);
+  await expect(anyCard(page).first()).toBeVisible();
+
+  await searchField(page).fill(target.name);
+  await button(page, 'Filters').click();
+  await page.getByRole('radio', { name: 'Year newest first' }).click();
+  await page.getByRole('button', { name: /^Show 1 car$/ }).click();
+  const words = target.name.replaceAll(' ', '+');
+  await expect.poll(() => page.url()).toContain(`q=${words}`);
+  await expect.poll(() => page.url()).toContain('sort=year-desc');
+  // Other tabs keep plain addresses; back on Home the search shows again.
+  await tab(page, 'Agent').click();
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/agents');
+  await tab(page, 'Home').click();
+  await expect.poll(() => page.url()).toContain(`q=${words}`);
+
+  // The address opened afresh, elsewhere, shows the same search.
+  const other = await browser.newPage({ viewport: { width: 396, height: 860 } });
+  await other.goto(`${page.url()}&body=${target.category_id}`);
+  await expect(searchField(other)).toHaveValue(target.name);
+  await expect(other.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(card(other, target.name)).toBeVisible();
+  await expect(button(other, 'Filters')).toContainText('1');
+  await shot(other, 'find-shared-address');
+  await other.close();
+});

@@ -10,6 +10,8 @@ const INITIAL: FindState = Object.freeze({ query: '', filters: NO_FILTERS, sort:
 export class FindProvider extends ChangeNotifier {
   /** Replaced as a whole on every change, so that a render can compare it by identity. */
   state: FindState = INITIAL;
+  /** On the web, the state that Home's address last showed or asked for (see `useFindAddress`). */
+  addressKey: string | undefined;
 
   setQuery(query: string): void {
     this.change({ query });

@@ -34,6 +34,7 @@ describe('web addresses', () => {
     [{ name: '/', params: undefined }, '/'],
     [{ name: '/', params: { tab: 'agent' } }, '/agents'],
     [{ name: '/', params: { tab: 'home', q: 'civic' } }, '/?q=civic'],
+    [{ name: '/', params: { tab: 'agent', q: 'civic' } }, '/agents'],
     [{ name: 'ProductDetail', params: { product, isAgent: false } }, '/listing/101'],
     [{ name: 'ProductDetail', params: { product: new ProductModel(), isAgent: false } }, '/'],
     [{ name: 'AgentDetail', params: { agent } }, '/agent/3'],

@@ -78,7 +78,9 @@ export function addressOf(route: Pick<Route, 'name' | 'params'>): string {
   switch (name) {
     case '/': {
       const params = (route.params ?? {}) as RootParams;
-      return TAB_PATHS[params.tab ?? 'home'] + queryText(params);
+      // Only Home has a query (its search); the other tabs' addresses stay plain.
+      const tab = params.tab ?? 'home';
+      return tab === 'home' ? TAB_PATHS.home + queryText(params) : TAB_PATHS[tab];
     }
     case 'ProductDetail': {
       const { product } = route.params as RootStackParamList['ProductDetail'];

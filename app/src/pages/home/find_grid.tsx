@@ -10,6 +10,7 @@ import { activeFilterCount, findProducts, isFinding } from '../../util/find';
 import { type FilterGroup, showFilterSheet } from '../../widgets/filter_sheet';
 import { FIND_BAR_HEIGHT, FindBar, FoundCount, NoMatches, useScrollAway } from '../../widgets/find_bar';
 import { ProductGrid, type ProductGridProps } from '../../widgets/product_card';
+import { useFindAddress } from './find_address';
 
 function filterGroups(master: MasterProvider): FilterGroup[] {
   return [
@@ -37,6 +38,7 @@ export function FindGrid(props: ProductGridProps) {
   const finding = isFinding(state);
   const bar = useScrollAway(FIND_BAR_HEIGHT);
   const list = useRef<FlashListRef<ProductModel>>(null);
+  useFindAddress(findProvider);
 
   // New results start at their top, with the bar in view; a reload of the same search stays put.
   const shownState = useRef(state);
