@@ -29,6 +29,7 @@ import {
 } from '../util/find';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
+import { YellowButton } from './yellow_button';
 
 export interface FilterOption {
   entityId?: number;
@@ -253,14 +254,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           </Section>
         </ScrollView>
         <View style={styles.footer}>
-          <Pressable
-            onPress={() => onShow({ filters, sort })}
-            style={({ pressed }) => [styles.show, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={`Show ${carsText(total)}`}
-          >
-            <Text style={boldTextStyle(Colors.text, 15)}>Show {carsText(total)}</Text>
-          </Pressable>
+          <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
         </View>
       </View>
     </KeyboardAvoidingView>
@@ -339,12 +333,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },
-  show: {
-    minHeight: 50,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.yellow,
-  },
-  pressed: { opacity: 0.85 },
 });

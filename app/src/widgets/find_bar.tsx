@@ -143,7 +143,7 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
       <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.emptyText]}>
         Try other words, or fewer filters.
       </Text>
-      <YellowButton label="Clear filters" small onPress={onClear} />
+      <YellowButton label="Clear filters" size="fit" onPress={onClear} />
     </View>
   );
 }
