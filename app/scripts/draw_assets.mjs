@@ -1,5 +1,6 @@
 // Draws every bitmap the app and the stand-in back end's seed ship with.
-// All art is SVG built in code below, rasterised with resvg; photos are encoded to JPEG with jpeg-js.
+// All art is SVG built in code below, rasterised with resvg; photos and store logos are encoded to JPEG
+// with jpeg-js.
 // Output is deterministic (seeded randomness only), so re-running it yields identical files.
 // Run from the repo root: node app/scripts/draw_assets.mjs [only-group ...]
 // Groups: app, icons, cars, logos (default: all).
@@ -35,11 +36,13 @@ const PALETTE = {
 
 const written = [];
 
-function render(svg, { fonts = false } = {}) {
+/** `width`: the pixel width to rasterise at, the drawing scaled to it (default: its own size). */
+function render(svg, { fonts = false, width } = {}) {
   const font = fonts
     ? { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Noto Sans HK' }
     : { loadSystemFonts: false };
-  return new Resvg(svg, { font, logLevel: 'error', shapeRendering: 2 }).render();
+  const fitTo = width ? { mode: 'width', value: width } : undefined;
+  return new Resvg(svg, { font, logLevel: 'error', shapeRendering: 2, fitTo }).render();
 }
 
 function save(file, data) {
@@ -52,8 +55,8 @@ function writePng(file, svg, opts) {
   save(file, render(svg, opts).asPng());
 }
 
-function writeJpeg(file, svg, quality) {
-  const img = render(svg);
+function writeJpeg(file, svg, quality, opts) {
+  const img = render(svg, opts);
   const { data } = jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, quality);
   save(file, data);
 }
@@ -1507,10 +1510,17 @@ function listingPhoto([type, paint, { kind, opts }, carOpts]) {
 // How a paint is named in a listing ("colour"), where its key does not say it plainly.
 const PAINT_NAMES = { pearl: 'Pearl White', midnight: 'Midnight Blue', lightBlue: 'Light Blue' };
 
+// The grid shows a photo about 190 px wide on a 390-px phone: 400 px is twice that, the sharpest a
+// 2× screen can show, at about a third of the bytes of the 800-px drawing.
+const PHOTO_WIDTH = 400;
+const PHOTO_QUALITY = 80;
+
 function drawListingPhotos() {
   const index = LISTING_PHOTOS.map((row, i) => {
     const name = `car-${String(i + 1).padStart(2, '0')}.jpg`;
-    writeJpeg(join(SEED_MEDIA, 'catalog', 'product', 'seed', name), listingPhoto(row), 82);
+    writeJpeg(join(SEED_MEDIA, 'catalog', 'product', 'seed', name), listingPhoto(row), PHOTO_QUALITY, {
+      width: PHOTO_WIDTH,
+    });
     const [body, paint] = row;
     return { file: name, body, colour: PAINT_NAMES[paint] ?? paint[0].toUpperCase() + paint.slice(1) };
   });
@@ -1994,11 +2004,15 @@ function drawAppPictures() {
 }
 
 // ---------------------------------------------------------------------------
-// Store logos (400×300). Everything important sits inside the central circle, because the app
-// also shows them cropped round; the background still fills the whole tile.
+// Store logos, drawn on a 400×300 canvas and written as 300×225 JPEG: the Agent tab's tiles are about
+// 190 px wide and the round crops 96 px at the most, and a few KB each keeps the tab light. Everything
+// important sits inside the central circle, because the app also shows them cropped round; the
+// background still fills the whole tile.
 
 const LW = 400;
 const LH = 300;
+const LOGO_WIDTH = 300;
+const LOGO_QUALITY = 65;
 
 // Measures rendered text so long names can be fitted to the tile instead of guessing glyph widths.
 function textWidth(text, size, weight, spacing) {
@@ -2089,10 +2103,9 @@ function storeLogo({ logo: store }) {
       ],
       { cx: 0.5, cy: 0.38, r: 0.75 },
     ),
-    // Fine diagonal pinstripe gives the tile some texture behind the dimming layer.
-    `<pattern id="pin" width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="2" height="14" fill="${store.fg}" opacity="0.06"/></pattern>`,
   ].join('');
-  let body = `<rect width="${LW}" height="${LH}" fill="url(#bg)"/><rect width="${LW}" height="${LH}" fill="url(#pin)"/>`;
+  // No fine texture: a pinstripe cost a third of each logo's bytes and barely showed under the dimming.
+  let body = `<rect width="${LW}" height="${LH}" fill="url(#bg)"/>`;
   body += EMBLEMS[kind](store.fg, accent, letters);
   body += fittedText(store.lines[0], { y: 222, max: 250, size: 44, fill: store.text, spacing: 1 }).svg;
   const sub = fittedText(store.lines[1], {
@@ -2112,7 +2125,10 @@ function storeLogo({ logo: store }) {
 
 function drawStoreLogos() {
   for (const store of STORES)
-    writePng(join(SEED_MEDIA, 'logo', store.logo.file), storeLogo(store), { fonts: true });
+    writeJpeg(join(SEED_MEDIA, 'logo', store.logo.file), storeLogo(store), LOGO_QUALITY, {
+      fonts: true,
+      width: LOGO_WIDTH,
+    });
 }
 
 // ---------------------------------------------------------------------------
