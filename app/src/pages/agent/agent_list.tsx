@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
@@ -10,6 +10,7 @@ import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { PageSpinner } from '../../widgets/page_spinner';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
@@ -52,9 +53,7 @@ export function AgentList() {
           contentContainerStyle={styles.grid}
         />
       ) : (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <PageSpinner />
       )}
     </Navigation>
   );
@@ -100,7 +99,6 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
   grid: { paddingBottom: SPACING },
   row: { gap: SPACING },

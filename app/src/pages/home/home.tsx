@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { Status, UserType } from '../../constants/enums';
@@ -11,6 +10,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.
@@ -75,14 +75,8 @@ export function Home({ role }: { role: UserType }) {
           bottomInset={isAgent ? FAB_CLEARANCE : 0}
         />
       ) : (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <PageSpinner backgroundColor={Colors.background} />
       )}
     </Navigation>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
-});

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../constants/color';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -9,6 +8,7 @@ import { Validate } from '../../util/validate';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton, Navigation } from '../../widgets/navigation';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { StoreHeader } from '../../widgets/store_header';
 
 interface StoreFields {
@@ -77,9 +77,7 @@ export function AgentProfile() {
       actions={_isLoaded ? <BarTextButton label="SAVE" onPress={_save} /> : undefined}
     >
       {fields === undefined ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <PageSpinner />
       ) : (
         <FormScroll>
           <StoreHeader showTexts={false} />
@@ -128,6 +126,5 @@ export function AgentProfile() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
 });
