@@ -129,10 +129,6 @@ describe('start-up when the back end cannot be reached', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     server.setHandler((req) => good[req.path.replace('/v1', '')] ?? { status: 404, body: {} });
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
 
   const attempts = () => server.sent('/v1/master/get').length;
   // Each failed step writes its cause to the console: the sign that the app has seen the failure.
@@ -265,10 +261,6 @@ describe('main tab bar', () => {
         handlers.push(handler);
         return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
       });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-      jest.restoreAllMocks();
     });
 
     function pressBack() {

@@ -9,12 +9,11 @@ import { UserModel } from '../src/models/user_model';
 import { setImagePicker } from '../src/platform/image_picker';
 import type { ImagePicker, PickedImage } from '../src/platform/image_picker_types';
 import { setImageReader } from '../src/platform/image_reader';
-import { modals } from '../src/platform/modal_host';
 import { MasterProvider } from '../src/providers/master_provider';
 import { UserProvider } from '../src/providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../src/widgets/navigation';
 import { envelope, localServer, type RecordedRequest, type Reply, type TestServer } from './http_server';
-import { renderApp, resetOverlay } from './render';
+import { renderApp } from './render';
 
 const option = (entityId: number, title: string) => new Identity({ entityId, title });
 const master = new MasterModel({
@@ -84,15 +83,8 @@ export function editorTestKit(): TestServer {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    jest.useRealTimers();
-    // A sheet or dialog left open must not show up in the next test.
-    act(() => {
-      for (const entry of [...modals.current]) entry.close(undefined);
-    });
-    resetOverlay();
     setImagePicker();
     setImageReader();
-    jest.restoreAllMocks();
   });
   return server;
 }

@@ -1,12 +1,12 @@
 // Renders a screen the way the app shows it: shared state from a registry, the real navigation
 // stack (so pushes land on the real screens), and the overlay, dialog and toast hosts.
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack, createRegistry, renderOverlayIcon } from '../src/main';
-import { ModalHost } from '../src/platform/modal_host';
+import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost, overlay } from '../src/platform/overlay';
 import { type Registry, RegistryProvider } from '../src/platform/registry';
 import { ToastHost } from '../src/platform/toast';
@@ -20,6 +20,17 @@ export interface RenderAppOptions {
   /** Shared state; a fresh registry of the app's four objects by default. */
   registry?: Registry;
 }
+
+// Every test of a file that renders the app ends the same way, so that nothing of it reaches the
+// next: real timers again, no sheet or dialog left open, the overlay empty, spies restored.
+afterEach(() => {
+  jest.useRealTimers();
+  act(() => {
+    for (const entry of [...modals.current]) entry.close(undefined);
+  });
+  overlay.hide();
+  jest.restoreAllMocks();
+});
 
 /** Renders `screen` at the root route "/", with every other route of the app above it. */
 export function renderApp(screen: () => ReactNode, { registry = createRegistry() }: RenderAppOptions = {}) {

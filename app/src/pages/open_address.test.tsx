@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../test/http_server';
-import { renderApp, resetOverlay } from '../../test/render';
+import { renderApp } from '../../test/render';
 import { createRegistry } from '../main';
 import { UserModel } from '../models/user_model';
 import { FADE_IN_MS } from '../platform/overlay';
@@ -33,8 +33,6 @@ function backEnd(req: RecordedRequest): Reply {
 
 const server = localServer(backEnd);
 let navigation: AppNavigation;
-
-afterEach(() => resetOverlay());
 
 function Root() {
   navigation = useAppNavigation();

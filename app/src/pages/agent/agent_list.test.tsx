@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { envelope, localServer, type Reply } from '../../../test/http_server';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { AgentList } from './agent_list';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
@@ -33,10 +33,6 @@ let reply: Reply;
 
 beforeEach(() => {
   reply = { body: envelope([withLogo, bare]) };
-});
-afterEach(() => {
-  resetOverlay();
-  jest.restoreAllMocks();
 });
 
 describe('AgentList', () => {

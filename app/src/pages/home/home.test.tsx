@@ -62,10 +62,6 @@ let setRole: (role: UserType) => void;
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  resetOverlay();
-  jest.restoreAllMocks();
-});
 
 /** Home at the root route, as the tab bar builds it: the role can change while the state stays. */
 function renderHome(role: UserType, { registry = createRegistry() }: { registry?: Registry } = {}) {

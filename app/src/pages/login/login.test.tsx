@@ -71,9 +71,6 @@ afterEach(() => {
   for (const line of printed) {
     expect(line).not.toMatch(/Secret123|Agent12345|wrong-password|token-\d/);
   }
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetOverlay();
 });
 
 describe('validation', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type AccountBackend, accountBackend, customer } from '../../../test/account_backend';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay';
@@ -47,11 +47,6 @@ function fillCommon(fields: Partial<Record<string, string>> = {}) {
 beforeEach(async () => {
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetOverlay();
 });
 
 describe('validation', () => {

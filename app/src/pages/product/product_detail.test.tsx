@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
@@ -43,10 +43,6 @@ let navigation: AppNavigation;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetOverlay();
-  jest.restoreAllMocks();
 });
 
 interface Open {

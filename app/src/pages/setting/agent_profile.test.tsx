@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
@@ -32,10 +32,6 @@ const server = localServer(async (req: RecordedRequest) => {
 });
 beforeEach(() => {
   agentReply = { body: envelope(store) };
-});
-afterEach(() => {
-  resetOverlay();
-  jest.restoreAllMocks();
 });
 
 function renderSignedIn() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { accountBackend, customer, userJson } from '../../../test/account_backend';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
@@ -45,11 +45,6 @@ function fill(current: string, next: string, confirmation: string) {
 beforeEach(async () => {
   await credentials.remove('token');
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetOverlay();
 });
 
 it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountBackend, customer, userJson } from '../../../test/account_backend';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
@@ -34,10 +34,6 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }))
 
 beforeEach(async () => {
   await preferences.clear();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetOverlay();
 });
 
 it('starts with the stored names and shows the e-mail address read-only', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
-import { renderApp, resetOverlay } from '../../../test/render';
+import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
 import { createRegistry, MainTabBar } from '../../main';
 import { UserModel } from '../../models/user_model';
@@ -58,10 +58,6 @@ const routeNames = () => rootNavigation.getState().routes.map((route) => route.n
 beforeEach(async () => {
   await preferences.clear();
   await credentials.remove('token');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetOverlay();
 });
 
 describe('rows', () => {

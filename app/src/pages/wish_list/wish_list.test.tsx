@@ -19,10 +19,6 @@ let setRole: (role: UserType) => void;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  resetOverlay();
-  jest.restoreAllMocks();
-});
 
 /** The server sends "wish_list" false on purpose: every wishlist record shows a filled heart. */
 function stand(wishlist: object[] | Promise<object[]>) {
