@@ -100,7 +100,6 @@ export class Cleanup {
   };
 }
 
-/** The export's JS bundles, gzipped at level 9 one by one, summed: what a phone downloads. */
 /**
  * The gzipped size of the script a first visit loads: the files that index.html names. Chunks that
  * the page fetches later, on demand, are not part of its start.
@@ -114,8 +113,9 @@ export function gzippedJsBytes(exportDir: string): number {
   return total;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch(chromiumLaunchOptions());
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  const options = chromiumLaunchOptions();
+  return chromium.launch({ ...options, args: [...extraArgs, ...(options.args ?? [])] });
 }
 
 /** A fresh context (empty cache and storage) with a phone-sized window, as the browser tests use. */

@@ -1,7 +1,8 @@
 /**
- * Saving a listing with four 4 MB photos from the editor, against a bare Node HTTP client sending the
- * same requests (the "/product/save" body and the photo upload the app sent), and the page's JS heap
- * during the save.
+ * Saving a listing with four 4 MB photos from the editor, against the same requests (the
+ * "/product/save" body and the photo upload the app sent) sent by `fetch` from the same page — the
+ * fair counterpart: same browser, same preflight, same DevTools cost — and, for information, by a bare
+ * Node HTTP client; and the page's JS heap during the save.
  * Run: npx tsx e2e/bench/save.ts
  */
 import { randomBytes } from 'node:crypto';
@@ -162,13 +163,17 @@ function post({ url, headers, body }: Sent): Promise<unknown> {
   });
 }
 
-/** The app's upload body for another listing: only the leading `{"id":N,` differs. */
-function uploadFor(upload: Sent, id: string): Sent {
+/** The app's upload body after its leading `{"id":N,`: the same for every listing. */
+function uploadAfterId(upload: Sent): Buffer {
   const head = upload.body.subarray(0, 32).toString('latin1');
   const match = /^\{"id":\d+,/.exec(head);
   if (!match) throw new Error(`the upload body does not start with its id: ${head}`);
-  const body = Buffer.concat([Buffer.from(`{"id":${id},`), upload.body.subarray(match[0].length)]);
-  return { ...upload, body };
+  return upload.body.subarray(match[0].length);
+}
+
+/** The app's upload body for another listing. */
+function uploadFor(upload: Sent, id: string): Sent {
+  return { ...upload, body: Buffer.concat([Buffer.from(`{"id":${id},`), uploadAfterId(upload)]) };
 }
 
 /** The same two calls the app makes, one after the other, from Node: ms. */
@@ -179,6 +184,44 @@ async function bareSave(save: Sent, upload: Sent): Promise<number> {
   const photos = await post(uploadFor(upload, id));
   if (!Array.isArray(photos) || photos.length !== PHOTOS) throw new Error('the upload did not keep 4 photos');
   return performance.now() - start;
+}
+
+const BODY_ROUTE = '/__bench-body/';
+
+/**
+ * Gives the page the two recorded bodies, ready-made as the bare client has them (the upload without
+ * its leading id), not timed.
+ */
+async function stageBodies(page: Page, save: Sent, upload: Sent): Promise<void> {
+  const bodies: Record<string, Buffer> = { save: save.body, upload: uploadAfterId(upload) };
+  await page.route(`**${BODY_ROUTE}*`, (route) =>
+    route.fulfill({ body: bodies[new URL(route.request().url()).pathname.slice(BODY_ROUTE.length)] }),
+  );
+  await page.evaluate(`(async () => {
+    const read = async (name) => (await fetch(${JSON.stringify(BODY_ROUTE)} + name)).arrayBuffer();
+    window.__benchBodies = { save: await read('save'), upload: await read('upload') };
+  })()`);
+}
+
+/** The same two calls the app makes, sent by fetch from the page itself (same origin, same preflight): ms. */
+function pageSave(page: Page, save: Sent, upload: Sent): Promise<number> {
+  return page.evaluate(`(async () => {
+    const bodies = window.__benchBodies;
+    const start = performance.now();
+    const saved = await fetch(${JSON.stringify(save.url)}, {
+      method: 'POST', headers: ${JSON.stringify(save.headers)}, body: bodies.save,
+    });
+    const id = (await saved.json()).data.result;
+    if (typeof id !== 'string') throw new Error('product/save answered ' + id);
+    const uploaded = await fetch(${JSON.stringify(upload.url)}, {
+      method: 'POST',
+      headers: ${JSON.stringify(upload.headers)},
+      body: new Blob(['{"id":' + id + ',', bodies.upload]),
+    });
+    const photos = (await uploaded.json()).data.result;
+    if (!Array.isArray(photos) || photos.length !== ${PHOTOS}) throw new Error('the upload did not keep the photos');
+    return performance.now() - start;
+  })()`);
 }
 
 export async function run(): Promise<Figure[]> {
@@ -271,21 +314,28 @@ export async function run(): Promise<Figure[]> {
       throw new Error('the page did not send both requests with their bodies');
     }
     await bareSave(save, upload);
+    await stageBodies(page, save, upload);
+    await pageSave(page, save, upload);
     const app: Awaited<ReturnType<typeof appSave>>[] = [];
     const bare: number[] = [];
+    const fromPage: number[] = [];
     for (let i = 0; i < SAVES; i++) {
       app.push(await appSave());
+      fromPage.push(await pageSave(page, save, upload));
       bare.push(await bareSave(save, upload));
     }
 
     const appMs = median(app.map((a) => a.ms));
     const bareMs = median(bare);
+    const pageMs = median(fromPage);
     const baseline = median(app.map((a) => a.baseline));
     const peak = Math.max(...app.map((a) => a.peak));
     const figures: Figure[] = [
       { name: `save from the editor (median of ${SAVES})`, value: appMs, unit: 'ms' },
+      { name: 'same requests by fetch from the page', value: pageMs, unit: 'ms' },
+      { name: 'save: editor / fetch from the page', value: appMs / pageMs, unit: '×', target: '≤ 1.1' },
       { name: 'same requests from bare Node', value: bareMs, unit: 'ms' },
-      { name: 'save: editor / bare client', value: appMs / bareMs, unit: '×', target: '≤ 1.5' },
+      { name: 'save: editor / bare Node client', value: appMs / bareMs, unit: '×' },
       { name: 'heap before SAVE (after GC)', value: baseline / MB, unit: 'MB' },
       { name: 'heap peak during the save', value: peak / MB, unit: 'MB' },
       { name: 'heap: peak / before SAVE', value: peak / baseline, unit: '×' },
@@ -295,6 +345,7 @@ export async function run(): Promise<Figure[]> {
       figures,
     );
     console.log(`  editor, each save: ${app.map((a) => a.ms.toFixed(0)).join(' ')} ms`);
+    console.log(`  fetch from the page, each: ${fromPage.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log('  editor save, step by step (medians):');
     for (const [key, name] of Object.entries(STEP_NAMES) as [keyof Steps, string][]) {

@@ -1,6 +1,7 @@
 /**
- * Start-up of the app's web build against a blank Expo app, side by side in one browser: time to the
- * tab bar against the blank page's first contentful paint, and the gzipped JS of each.
+ * Start-up of the app's web build against two blank Expo apps, side by side in one browser: the plain
+ * blank and the blank with the app's navigation shell (its tab row is the floor of this stack). Time to
+ * the tab bar, the gzipped JS of each, the bytes of the first load of Home, and Lighthouse.
  * Run: npx tsx e2e/bench/startup.ts
  */
 import type { Server } from 'node:http';
@@ -22,8 +23,11 @@ import {
   printFigures,
   watchFirstPaint,
 } from './browser';
+import { firstLoadFigures } from './first_load';
+import { lighthouseFigures } from './lighthouse';
 
 export const BLANK_APP = join(ROOT, 'e2e/bench/blank');
+export const BLANK_SHELL = join(ROOT, 'e2e/bench/blank_shell');
 const LOADS = 7;
 
 export async function serveOnFreePort(dir: string, cleanup: Cleanup): Promise<string> {
@@ -38,8 +42,8 @@ export function closeServer(server: Server): Promise<void> {
   return new Promise((r) => server.close(() => r()));
 }
 
-/** One cold load of the app (fresh context, empty cache): ms to the first drawn frame with a tab. */
-async function loadApp(browser: Browser, url: string): Promise<{ tabs: number; fcp: number }> {
+/** One cold load (fresh context, empty cache): ms to the first drawn frame with a tab, and its FCP. */
+async function loadTabs(browser: Browser, url: string): Promise<{ tabs: number; fcp: number }> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -70,44 +74,59 @@ export async function run(): Promise<Figure[]> {
     cleanup.add(() => backEnd.stop());
     const appDir = cleanup.tempDir('brackwell-bench-app-');
     const blankDir = cleanup.tempDir('brackwell-bench-blank-');
-    await Promise.all([exportWeb(appSettings(backEnd), appDir), exportWeb({}, blankDir, BLANK_APP)]);
+    const shellDir = cleanup.tempDir('brackwell-bench-shell-');
+    await Promise.all([
+      exportWeb(appSettings(backEnd), appDir),
+      exportWeb({}, blankDir, BLANK_APP),
+      exportWeb({}, shellDir, BLANK_SHELL),
+    ]);
     const appUrl = await serveOnFreePort(appDir, cleanup);
     const blankUrl = await serveOnFreePort(blankDir, cleanup);
+    const shellUrl = await serveOnFreePort(shellDir, cleanup);
     const browser = await launchChromium();
     cleanup.add(() => browser.close());
 
     // One load of each first, not counted: the browser's own first start is not the app's.
-    await loadApp(browser, appUrl);
+    await loadTabs(browser, appUrl);
     await loadBlank(browser, blankUrl);
-    const tabs: number[] = [];
-    const appFcp: number[] = [];
+    await loadTabs(browser, shellUrl);
+    const app: { tabs: number; fcp: number }[] = [];
+    const shell: number[] = [];
     const blank: number[] = [];
-    // Interleaved, so that whatever else the machine does weighs on both alike.
+    // Interleaved, so that whatever else the machine does weighs on all alike.
     for (let i = 0; i < LOADS; i++) {
-      const app = await loadApp(browser, appUrl);
-      tabs.push(app.tabs);
-      appFcp.push(app.fcp);
+      app.push(await loadTabs(browser, appUrl));
       blank.push(await loadBlank(browser, blankUrl));
+      shell.push((await loadTabs(browser, shellUrl)).tabs);
     }
+    const tabs = median(app.map((a) => a.tabs));
     const appJs = gzippedJsBytes(appDir);
     const blankJs = gzippedJsBytes(blankDir);
+    const shellJs = gzippedJsBytes(shellDir);
     const figures: Figure[] = [
-      { name: `app: tab bar drawn (median of ${LOADS})`, value: median(tabs), unit: 'ms' },
-      { name: 'app: first contentful paint', value: median(appFcp), unit: 'ms' },
-      { name: 'blank: first contentful paint', value: median(blank), unit: 'ms' },
+      { name: `app: tab bar drawn (median of ${LOADS})`, value: tabs, unit: 'ms' },
+      { name: 'app: first contentful paint', value: median(app.map((a) => a.fcp)), unit: 'ms' },
+      { name: 'shell blank: tabs drawn', value: median(shell), unit: 'ms' },
+      { name: 'plain blank: first contentful paint', value: median(blank), unit: 'ms' },
       {
-        name: 'start-up: app tab bar / blank FCP',
-        value: median(tabs) / median(blank),
+        name: 'start-up: app tab bar / shell blank tabs',
+        value: tabs / median(shell),
         unit: '×',
-        target: '≤ 1.5',
+        target: '≤ 1.3',
       },
-      { name: 'app JS gzipped', value: appJs / 1024, unit: 'KB' },
-      { name: 'blank JS gzipped', value: blankJs / 1024, unit: 'KB' },
-      { name: 'JS size: app / blank', value: appJs / blankJs, unit: '×', target: '≤ 1.6' },
+      { name: 'start-up: app tab bar / plain blank FCP', value: tabs / median(blank), unit: '×' },
+      { name: 'app JS before the first frame, gzipped', value: appJs / 1024, unit: 'KB' },
+      { name: 'shell blank JS gzipped', value: shellJs / 1024, unit: 'KB' },
+      { name: 'plain blank JS gzipped', value: blankJs / 1024, unit: 'KB' },
+      { name: 'JS size: app / shell blank', value: appJs / shellJs, unit: '×', target: '≤ 1.15' },
+      { name: 'JS size: app / plain blank', value: appJs / blankJs, unit: '×' },
     ];
+    console.log(`  app tab bar, each load: ${app.map((a) => a.tabs.toFixed(0)).join(' ')} ms`);
+    console.log(`  shell tabs, each load: ${shell.map((t) => t.toFixed(0)).join(' ')} ms`);
+    console.log(`  plain blank FCP, each load: ${blank.map((t) => t.toFixed(0)).join(' ')} ms`);
+    figures.push(...(await firstLoadFigures(browser, appUrl)));
+    figures.push(...(await lighthouseFigures(appUrl, blankUrl)));
     printFigures('Start-up (web build, cold cache, 396×860)', figures);
-    console.log(`  tab bar, each load: ${tabs.map((t) => t.toFixed(0)).join(' ')} ms`);
-    console.log(`  blank FCP, each load: ${blank.map((t) => t.toFixed(0)).join(' ')} ms`);
     return figures;
   } finally {
     await cleanup.run();

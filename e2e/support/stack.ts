@@ -1,11 +1,12 @@
 // Starts what the browser tests and benchmarks run against: a fresh stand-in back end on free ports
 // with a temporary data folder, and the app's web export built for those ports, served statically.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const API_KEY = 'e2e-local-key';
@@ -154,8 +155,16 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a web export; unknown paths get index.html, as a single-page app expects. */
+// What any web host compresses; pictures and WOFF2 are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
+
+/**
+ * Serves a web export; unknown paths get index.html, as a single-page app expects. Text goes out
+ * gzipped when the browser asks for it, as from any web host, so that the first-load figures are
+ * what a visitor downloads.
+ */
 export function serveStatic(dir: string, port: number): Promise<Server> {
+  const gzipped = new Map<string, Buffer>();
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -165,7 +174,18 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveServe) => server.listen(port, '127.0.0.1', () => resolveServe(server)));
