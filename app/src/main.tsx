@@ -18,17 +18,20 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Colors } from './constants/color';
 import { regularTextStyle, Sizes } from './constants/constants';
 import { UserType } from './constants/enums';
-import { AgentDetail } from './pages/agent/agent_detail';
 import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
-import { Login } from './pages/login/login';
-import { Register } from './pages/login/register';
+import {
+  AgentDetail,
+  AgentProfile,
+  ChangePassword,
+  CustomerProfile,
+  Login,
+  NewProduct,
+  ProductDetail,
+  prefetchPushedScreens,
+  Register,
+} from './pages/pushed_screens';
 import { useOpenPendingAddress } from './pages/open_address';
-import { NewProduct } from './pages/product/new_product/new_product';
-import { ProductDetail } from './pages/product/product_detail';
-import { AgentProfile } from './pages/setting/agent_profile';
-import { ChangePassword } from './pages/setting/change_password';
-import { CustomerProfile } from './pages/setting/customer_profile';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
@@ -368,6 +371,8 @@ export function MainTabBar() {
     showToast('Press Back Once Again to Exit.');
     return true;
   }, []);
+
+  useEffect(prefetchPushedScreens, []);
 
   useFocusEffect(
     useCallback(() => {

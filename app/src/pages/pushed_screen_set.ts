@@ -1,0 +1,9 @@
+// The screens pushed above the main tab bar: none of them is on the first frame.
+export { AgentDetail } from './agent/agent_detail';
+export { Login } from './login/login';
+export { Register } from './login/register';
+export { NewProduct } from './product/new_product/new_product';
+export { ProductDetail } from './product/product_detail';
+export { AgentProfile } from './setting/agent_profile';
+export { ChangePassword } from './setting/change_password';
+export { CustomerProfile } from './setting/customer_profile';

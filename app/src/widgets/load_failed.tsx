@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { regularTextStyle } from '../constants/constants';
+import { Navigation } from './navigation';
+import { YellowButton } from './yellow_button';
+
+/** A page whose code could not be fetched (web): says so and offers another try. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Navigation title="Brackwell">
+      <View style={styles.body}>
+        <Text style={regularTextStyle(Colors.text, 15)}>Something went wrong.</Text>
+        <YellowButton label="Try again" onPress={onRetry} small />
+      </View>
+    </Navigation>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});
