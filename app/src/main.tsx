@@ -9,7 +9,6 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Colors } from './constants/color';
 import { regularTextStyle, Sizes } from './constants/constants';
 import { UserType } from './constants/enums';
+import { Settings } from './constants/settings';
 import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
 import {
@@ -35,10 +35,12 @@ import { useOpenPendingAddress } from './pages/open_address';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
-import { fontFaces } from './platform/fonts';
+import { loadFonts, useFontsSettled } from './platform/font_loading';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost, overlay } from './platform/overlay';
+import { preconnect } from './platform/preconnect';
 import { Registry, RegistryProvider, useRegistry, useWatch } from './platform/registry';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ScreenColumn } from './platform/screen';
 import { showToast, ToastHost } from './platform/toast';
 import { FindProvider } from './providers/find_provider';
@@ -64,6 +66,12 @@ export function createRegistry(): Registry {
 /** Entry point: the component that the platform shows. */
 export function main(): typeof MyApp {
   console.log('main');
+  // Both start with the bundle, ahead of the first request and of the start-up screen.
+  preconnect([
+    { url: Settings.apiBaseUrl, cors: true },
+    { url: Settings.mediaBaseUrl, cors: false },
+  ]);
+  void loadFonts();
   return MyApp;
 }
 
@@ -89,8 +97,9 @@ export function documentTitle(options: { title?: string } | undefined): string {
 /** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
 export function MyApp({ registry }: { registry?: Registry }) {
   const [appRegistry] = useState(() => registry ?? createRegistry());
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
         <ScreenColumn>
@@ -222,8 +231,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
   const [stalled, setStalled] = useState(false);
   // The fonts load while the start-up sequence runs: the spinner draws no text, and the main tab
   // bar waits for both, so no text is ever drawn before its font is in. A font that fails falls back.
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
-  const fontsReady = fontsLoaded || fontError !== null;
+  const fontsReady = useFontsSettled();
 
   const run = useRef<() => void>(() => {});
   useEffect(() => {

@@ -32,7 +32,9 @@ test('a listing opened right after start-up is not held back by the pushed scree
 test('pushed screens that cannot be fetched say so and come on another try', async ({ page }) => {
   await neverIdle(page);
   let refuse = true;
-  await page.route(PUSHED_CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(PUSHED_CHUNK, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openAsGuest(page);
   await anyCard(page).first().click();
   await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
