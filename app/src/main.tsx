@@ -20,6 +20,7 @@ import { UserType } from './constants/enums';
 import { Settings } from './constants/settings';
 import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
+import { useOpenPendingAddress } from './pages/open_address';
 import {
   AgentDetail,
   AgentProfile,
@@ -31,7 +32,6 @@ import {
   prefetchPushedScreens,
   Register,
 } from './pages/pushed_screens';
-import { useOpenPendingAddress } from './pages/open_address';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
@@ -52,6 +52,7 @@ import { Icon, type IconName } from './widgets/icon';
 import { createLinking } from './widgets/linking';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
+import { TabShownContext } from './widgets/tab_shown';
 
 /** The shared state objects, in the order the root registers them. */
 export function createRegistry(): Registry {
@@ -360,6 +361,8 @@ export function MainTabBar() {
   }
   const tabs = tabsFor(tabRole);
   const selectedKey = tabs[selectedIndex] ?? 'home';
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
+  if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
   useEffect(() => {
     const wanted = selectedKey === 'home' ? undefined : selectedKey;
     // Replaces the address: switching tabs adds no history entries.
@@ -405,7 +408,9 @@ export function MainTabBar() {
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!visible}
             >
-              {tabScreen(key, tabRole)}
+              <TabShownContext.Provider value={visible || shownTabs.has(key)}>
+                {tabScreen(key, tabRole)}
+              </TabShownContext.Provider>
             </View>
           );
         })}

@@ -54,3 +54,23 @@ test('the pushed screens are fetched by themselves once the tab bar is drawn', a
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await chunk;
 });
+
+test('store logos are fetched only once the Agent tab is first shown', async ({ page }) => {
+  const logos: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/pub/media/logo/')) logos.push(request.url());
+  });
+  await openAsGuest(page);
+  // Given Home drawn with its photos (the hidden tabs have loaded their data by now),
+  const photos = anyCard(page).locator('img');
+  await expect(photos.first()).toHaveJSProperty('complete', true);
+  await page.waitForLoadState('networkidle');
+  expect(logos).toEqual([]);
+
+  // when the Agent tab is shown, its tiles fetch their logos.
+  await page.getByRole('tab', { name: 'Agent' }).click();
+  const logo = page.getByTestId('agent-logo').first().locator('img');
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(logos.length).toBeGreaterThan(0);
+  await shot(page, 'agent-tab-logos');
+});

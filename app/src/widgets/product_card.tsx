@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, type ReactElement, type Ref, useCallback } from 'react';
+import { memo, type ReactElement, type Ref, useCallback, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,9 +13,11 @@ import {
 import { Colors, Shadows } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
+import { useNearScreen } from '../platform/near_screen';
 import { useScreenWidth } from '../platform/screen';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
+import { useTabShown } from './tab_shown';
 
 export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
 
@@ -54,17 +56,23 @@ export function ListingImage({
   width: number;
   height: number;
 }) {
+  // A photo loads once its tab has been shown and it has come near the screen.
+  const frame = useRef<View>(null);
+  const near = useNearScreen(frame);
+  const load = useTabShown() && near;
   return (
-    <Image
-      source={uri === undefined ? DEFAULT_CAR : { uri }}
-      // Recycled cells must not flash the photo of the listing they showed before.
-      recyclingKey={uri ?? 'default'}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      transition={150}
-      style={[styles.image, { width, height }]}
-      accessible={false}
-    />
+    <View ref={frame} style={[styles.image, { width, height }]}>
+      <Image
+        source={load ? (uri === undefined ? DEFAULT_CAR : { uri }) : null}
+        // Recycled cells must not flash the photo of the listing they showed before.
+        recyclingKey={uri ?? 'default'}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        transition={150}
+        style={{ width, height }}
+        accessible={false}
+      />
+    </View>
   );
 }
 

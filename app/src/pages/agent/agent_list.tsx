@@ -11,6 +11,7 @@ import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
+import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
@@ -65,6 +66,7 @@ function RowSpace() {
 
 function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number; onPress: () => void }) {
   const logo = agent.logoURL;
+  const shown = useTabShown();
   return (
     <Pressable
       style={[styles.tile, { width }]}
@@ -74,7 +76,7 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       accessibilityHint={agent.storeAddress}
     >
       <Image
-        source={logo === undefined ? defaultAgentPicture : { uri: logo }}
+        source={shown ? (logo === undefined ? defaultAgentPicture : { uri: logo }) : null}
         cachePolicy="memory-disk"
         contentFit="cover"
         recyclingKey={logo}

@@ -1,0 +1,52 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+// How far ahead of its scroll view's visible part a picture starts to load: about a row of cards,
+// so that a steady scroll finds it there. The grid itself draws cells much further ahead.
+const AHEAD = '240px';
+
+const observers = new Map<Element | null, IntersectionObserver>();
+const onNear = new WeakMap<Element, () => void>();
+
+function observerFor(root: Element | null): IntersectionObserver {
+  let observer = observers.get(root);
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (entry.isIntersecting) onNear.get(entry.target)?.();
+      },
+      { root, rootMargin: AHEAD },
+    );
+    observers.set(root, observer);
+  }
+  return observer;
+}
+
+/** The nearest ancestor that scrolls: the margin must extend its visible part, not the window's. */
+function scrollParent(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY, overflowX } = window.getComputedStyle(node);
+    if (/auto|scroll/.test(overflowY) || /auto|scroll/.test(overflowX)) return node;
+  }
+  return null;
+}
+
+/** Whether the element has come near the visible part of its scroll view (and so stays). */
+export function useNearScreen(ref: RefObject<unknown>): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (near) return undefined;
+    if (!(element instanceof Element) || typeof IntersectionObserver !== 'function') {
+      setNear(true);
+      return undefined;
+    }
+    const observer = observerFor(scrollParent(element));
+    onNear.set(element, () => setNear(true));
+    observer.observe(element);
+    return () => {
+      observer.unobserve(element);
+      onNear.delete(element);
+    };
+  }, [ref, near]);
+  return near;
+}
