@@ -11,7 +11,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <Navigation title="Brackwell">
       <View style={styles.body}>
         <Text style={regularTextStyle(Colors.text, 15)}>Something went wrong.</Text>
-        <YellowButton label="Try again" onPress={onRetry} small />
+        <YellowButton label="Try again" onPress={onRetry} size="fit" />
       </View>
     </Navigation>
   );
