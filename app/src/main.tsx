@@ -42,6 +42,7 @@ import { preconnect } from './platform/preconnect';
 import { Registry, RegistryProvider, useRegistry, useWatch } from './platform/registry';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ScreenColumn } from './platform/screen';
+import { installFocusRing, useInert, useScreenFocus, useTabListKeys } from './platform/screen_access';
 import { showToast, ToastHost } from './platform/toast';
 import { FindProvider } from './providers/find_provider';
 import { MasterProvider } from './providers/master_provider';
@@ -95,6 +96,8 @@ export function documentTitle(options: { title?: string } | undefined): string {
   return options?.title ? `${options.title} — Brackwell` : 'Brackwell';
 }
 
+installFocusRing();
+
 /** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
 export function MyApp({ registry }: { registry?: Registry }) {
   const [appRegistry] = useState(() => registry ?? createRegistry());
@@ -128,18 +131,15 @@ export function renderOverlayIcon(kind: 'success' | 'error') {
 // On web the stack hides a covered screen with display: none, and the browser then forgets every
 // scroll position in it: a listing opened from far down the grid would come back to the top. Pushed
 // screens there are laid over the ones below instead, which stay as they were, hidden from
-// assistive technology and touch until they are on top again.
+// assistive technology, keyboard and touch (inert) until they are on top again.
 const webOverlay = Platform.OS === 'web';
 
-function ScreenGate({ children }: { children: ReactNode }) {
+function ScreenGate({ children, initial }: { children: ReactNode; initial: boolean }) {
   const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useScreenFocus(ref, focused, initial);
   return (
-    <View
-      style={styles.fill}
-      aria-hidden={!focused}
-      pointerEvents={focused ? 'auto' : 'none'}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-    >
+    <View ref={ref} style={styles.fill}>
       {children}
     </View>
   );
@@ -151,7 +151,11 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false, ...(webOverlay ? { presentation: 'transparentModal' } : {}) }}
-      screenLayout={webOverlay ? ({ children }) => <ScreenGate>{children}</ScreenGate> : undefined}
+      screenLayout={
+        webOverlay
+          ? ({ children, route }) => <ScreenGate initial={route.name === '/'}>{children}</ScreenGate>
+          : undefined
+      }
     >
       <Stack.Screen
         name="/"
@@ -394,51 +398,69 @@ export function MainTabBar() {
     }, [onWillPop]),
   );
 
+  const tabList = useRef<View>(null);
+  useTabListKeys(tabList, setSelectedIndex);
+
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
         {tabs.map((key, index) => {
           const visible = index === selectedIndex;
           return (
-            <View
-              key={key}
-              style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
-              pointerEvents={visible ? 'auto' : 'none'}
-              aria-hidden={!visible}
-              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={!visible}
-            >
+            <TabPane key={key} visible={visible}>
               <TabShownContext.Provider value={visible || shownTabs.has(key)}>
                 {tabScreen(key, tabRole)}
               </TabShownContext.Provider>
-            </View>
+            </TabPane>
           );
         })}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {tabs.map((key, index) => {
-          const entry = ENTRIES[key];
-          const selected = index === selectedIndex;
-          return (
-            <Pressable
-              key={key}
-              style={styles.entry}
-              onPress={() => setSelectedIndex(index)}
-              accessibilityRole="tab"
-              role="tab"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-            >
-              <Icon
-                name={selected ? entry.selectedIcon : entry.icon}
-                size={26}
-                color={selected ? Colors.primary : Colors.hint}
-              />
-            </Pressable>
-          );
-        })}
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+        <View ref={tabList} style={styles.tabs} role="tablist">
+          {tabs.map((key, index) => {
+            const entry = ENTRIES[key];
+            const selected = index === selectedIndex;
+            return (
+              <Pressable
+                key={key}
+                style={styles.entry}
+                onPress={() => setSelectedIndex(index)}
+                // One Tab stop for the whole bar, as in any tab list; the arrows move between tabs.
+                focusable={Platform.OS !== 'web' || selected}
+                accessibilityRole="tab"
+                role="tab"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+              >
+                <Icon
+                  name={selected ? entry.selectedIcon : entry.icon}
+                  size={26}
+                  color={selected ? Colors.primary : Colors.hint}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
+    </View>
+  );
+}
+
+/** One tab's screen: mounted always, out of reach while another tab shows. */
+function TabPane({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, !visible);
+  return (
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+    >
+      {children}
     </View>
   );
 }
@@ -458,8 +480,8 @@ const styles = StyleSheet.create({
   },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
+  tabs: { flexDirection: 'row' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,

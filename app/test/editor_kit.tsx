@@ -105,10 +105,12 @@ export function routeNames(): string[] {
 
 export const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
-/** The text a field shows (a picker field's button carries the same label as its text). */
+/** The text a field shows: a text field's value, or the choice a picker's name ends with. */
 export function fieldText(label: string): unknown {
-  const input = screen.getAllByLabelText(label).find((element) => element.props.value !== undefined);
-  return input?.props.value;
+  const input = screen.queryAllByLabelText(label).find((element) => element.props.value !== undefined);
+  if (input) return input.props.value;
+  const name: unknown = pickerButton(label).props.accessibilityLabel;
+  return typeof name === 'string' ? name.slice(label.length + 2) : undefined;
 }
 
 export function pickerButton(label: string) {

@@ -1,17 +1,25 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { ChangeNotifier } from './registry';
 import { ScreenColumn } from './screen';
+import { useDialogNode } from './screen_access';
 
 export type ModalPlacement = 'center' | 'bottom';
 
-interface Entry {
-  id: number;
+export interface ModalOptions {
   placement: ModalPlacement;
   /** What a tap on the dimmed area outside does: nothing (dialog) or close without a value (sheet). */
   closeOnBackdrop: boolean;
+  /** The dialog's name for assistive technology: its title. */
+  label: string;
+  /** `alertdialog` for a question that must be answered, `dialog` otherwise. */
+  role: 'dialog' | 'alertdialog';
+}
+
+interface Entry extends ModalOptions {
+  id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   close: (value?: unknown) => void;
 }
@@ -23,7 +31,7 @@ class ModalController extends ChangeNotifier {
 
   present<T>(
     render: (close: (value?: T) => void) => ReactNode,
-    options: { placement: ModalPlacement; closeOnBackdrop: boolean },
+    options: ModalOptions,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -54,36 +62,46 @@ export function ModalHost() {
   return (
     <>
       {entries.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          visible
-          animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
-          // The system back action closes a dialog or sheet without a value.
-          onRequestClose={() => entry.close(undefined)}
-          statusBarTranslucent
-        >
-          <View style={styles.fill}>
-            <Pressable
-              style={[StyleSheet.absoluteFill, styles.dim]}
-              onPress={entry.closeOnBackdrop ? () => entry.close(undefined) : undefined}
-              accessibilityLabel={entry.closeOnBackdrop ? 'Close' : undefined}
-              accessible={entry.closeOnBackdrop}
-              testID="modal-backdrop"
-            />
-            {/* The dimming covers the window; the dialog or sheet keeps to the app's column. */}
-            <ScreenColumn overlay>
-              <View
-                style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}
-                pointerEvents="box-none"
-              >
-                {entry.render(entry.close)}
-              </View>
-            </ScreenColumn>
-          </View>
-        </Modal>
+        <ModalEntry key={entry.id} entry={entry} />
       ))}
     </>
+  );
+}
+
+function ModalEntry({ entry }: { entry: Entry }) {
+  const ref = useRef<View>(null);
+  useDialogNode(ref, entry.role, entry.label);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
+      // The system back action (Escape on web) closes a dialog or sheet without a value.
+      onRequestClose={() => entry.close(undefined)}
+      statusBarTranslucent
+    >
+      <View ref={ref} style={styles.fill}>
+        {/* Pointer only: the sheet's own Cancel and Escape close it for keyboards and screen readers. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={entry.closeOnBackdrop ? () => entry.close(undefined) : undefined}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="modal-backdrop"
+        />
+        {/* The dimming covers the window; the dialog or sheet keeps to the app's column. */}
+        <ScreenColumn overlay>
+          <View
+            style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+            pointerEvents="box-none"
+          >
+            {entry.render(entry.close)}
+          </View>
+        </ScreenColumn>
+      </View>
+    </Modal>
   );
 }
 

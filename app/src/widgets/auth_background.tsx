@@ -20,7 +20,13 @@ export function AuthBackground({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <View style={[styles.backdrop, { height: window.height }]} pointerEvents="none">
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible={false}
+          alt=""
+        />
         <LinearGradient
           colors={gradient.colors}
           start={gradient.start}
@@ -28,7 +34,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} role="main">
         {children}
       </SafeAreaView>
     </View>
@@ -48,7 +54,7 @@ export function AuthCard({ children }: { children: ReactNode }) {
 /** The big white page title. */
 export function AuthTitle({ children }: { children: string }) {
   return (
-    <Text style={[boldTextStyle(Colors.white, 32), styles.title]} accessibilityRole="header">
+    <Text style={[boldTextStyle(Colors.white, 32), styles.title]} accessibilityRole="header" aria-level={1}>
       {children}
     </Text>
   );

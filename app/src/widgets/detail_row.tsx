@@ -16,7 +16,7 @@ export function DetailRow({ label, value, icon }: DetailRowProps) {
   const shown = value === undefined || value.trim() === '' ? '-' : value;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}, ${shown}`}>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} alt="" />
       <View style={styles.texts}>
         <Text style={boldTextStyle()}>{label}</Text>
         <Text style={[regularTextStyle(Colors.darkGrey), styles.value]} selectable>

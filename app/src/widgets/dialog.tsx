@@ -57,7 +57,7 @@ function AlertButton({ action }: { action: AlertAction }) {
 
 export function AlertDialog({ title, message, action, cancelAction }: AlertDialogProps) {
   return (
-    <View style={styles.alertCard} accessibilityRole="alert" aria-modal accessibilityViewIsModal>
+    <View style={styles.alertCard} accessibilityViewIsModal>
       <View style={styles.alertBody}>
         <Text style={[boldTextStyle(Colors.text, 16), styles.centerText]}>{title}</Text>
         <Text style={[regularTextStyle(), styles.centerText, styles.alertMessage]}>{message}</Text>
@@ -91,7 +91,7 @@ export function showAlertDialog(
         }}
       />
     ),
-    { placement: 'center', closeOnBackdrop: false },
+    { placement: 'center', closeOnBackdrop: false, label: title, role: 'alertdialog' },
   );
 }
 
@@ -135,7 +135,7 @@ export function ActionSheet({ title, message, items, cancelItem }: ActionSheetPr
   const insets = useSafeAreaInsets();
   const hasHeader = title !== undefined || message !== undefined;
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} accessibilityViewIsModal aria-modal>
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} accessibilityViewIsModal>
       <View style={styles.sheetCard}>
         {hasHeader ? (
           <View style={styles.sheetHeader}>
@@ -158,6 +158,8 @@ export function ActionSheet({ title, message, items, cancelItem }: ActionSheetPr
 
 export interface ActionSheetOptions {
   title?: string;
+  /** The sheet's name for assistive technology when it shows no title: what opened it. */
+  label?: string;
   message?: string;
   icons?: ReactNode[];
   cancel?: string;
@@ -192,7 +194,12 @@ export function showActionSheet(
         }
       />
     ),
-    { placement: 'bottom', closeOnBackdrop: true },
+    {
+      placement: 'bottom',
+      closeOnBackdrop: true,
+      label: options.title ?? options.label ?? '',
+      role: 'dialog',
+    },
   );
 }
 

@@ -102,6 +102,8 @@ export interface TextFormFieldProps {
   disabled?: boolean;
   /** Cannot be typed into; a tap runs `onPress` (option pickers), with a chevron at the right. */
   onPress?: () => void;
+  /** Enter in the field (the keyboard's Done/Go key on phones): the form's submit, on its last field. */
+  onSubmit?: () => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -119,6 +121,7 @@ export function TextFormField({
   digitsOnly,
   disabled,
   onPress,
+  onSubmit,
   autoCapitalize,
   autoComplete,
   textContentType,
@@ -154,36 +157,14 @@ export function TextFormField({
     ? [theme.floatingLabelStyle, styles.floatingLabel]
     : [theme.labelStyle, styles.restingLabel];
 
-  const input = (
-    <TextInput
-      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
-      value={value}
-      onChangeText={change}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      secureTextEntry={obscure}
-      keyboardType={digitsOnly ? 'number-pad' : keyboardType}
-      editable={!disabled && !picker}
-      focusable={!disabled && !picker}
-      selectionColor={theme.cursorColor}
-      cursorColor={theme.cursorColor}
-      accessibilityLabel={label}
-      aria-label={label}
-      aria-disabled={disabled || undefined}
-      accessibilityState={{ disabled: !!disabled }}
-      autoCapitalize={autoCapitalize ?? (obscure || keyboardType === 'email-address' ? 'none' : 'sentences')}
-      autoComplete={autoComplete}
-      textContentType={textContentType}
-      pointerEvents={picker ? 'none' : 'auto'}
-    />
-  );
-
-  return (
-    <View style={styles.field}>
-      <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
-        {label}
-      </Text>
-      {picker ? (
+  if (picker) {
+    // One control, named by the label and the value: a text field inside a button would be a
+    // second control that cannot be used.
+    return (
+      <View style={styles.field}>
+        <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
+          {label}
+        </Text>
         <Pressable
           onPress={() => {
             unfocus();
@@ -193,14 +174,52 @@ export function TextFormField({
           accessibilityRole="button"
           accessibilityLabel={value ? `${label}, ${value}` : label}
         >
-          <View style={styles.fill} pointerEvents="none">
-            {input}
+          <View style={[styles.fill, styles.pickerValue]}>
+            <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, 15)}>{value}</Text>
           </View>
           <Icon name="chevron-down" size={20} color={Colors.hint} />
         </Pressable>
-      ) : (
-        input
-      )}
+        {error ? (
+          <Text style={[theme.errorStyle, styles.error]} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  const input = (
+    <TextInput
+      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
+      value={value}
+      onChangeText={change}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      secureTextEntry={obscure}
+      keyboardType={digitsOnly ? 'number-pad' : keyboardType}
+      editable={!disabled}
+      focusable={!disabled}
+      selectionColor={theme.cursorColor}
+      cursorColor={theme.cursorColor}
+      accessibilityLabel={label}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      accessibilityState={{ disabled: !!disabled }}
+      autoCapitalize={autoCapitalize ?? (obscure || keyboardType === 'email-address' ? 'none' : 'sentences')}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'done' : undefined}
+      submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
+    />
+  );
+
+  return (
+    <View style={styles.field}>
+      <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+      {input}
       {error ? (
         <Text style={[theme.errorStyle, styles.error]} accessibilityRole="alert">
           {error}
@@ -222,6 +241,7 @@ const styles = StyleSheet.create({
   floatingLabel: { position: 'absolute', left: 0, top: 4, fontSize: 12 },
   input: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
+  pickerValue: { minHeight: 40, paddingVertical: 8, justifyContent: 'center' },
   error: { marginTop: 2, marginBottom: 4 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
 });

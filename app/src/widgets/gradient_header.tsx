@@ -28,7 +28,7 @@ export function ProfileAvatar({ size = 88 }: { size?: number }) {
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
-      accessible={false}
+      accessibilityLabel="Profile picture"
     />
   );
 }

@@ -31,7 +31,8 @@ export const HeartButton = memo(function HeartButton({
       role="button"
       accessibilityLabel="Wishlist"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A toggle button: pressed while the listing is in the wishlist.
+      aria-pressed={selected}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Icon

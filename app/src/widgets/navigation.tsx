@@ -56,7 +56,10 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
   const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: Sizes.appBarHeight + insets.top }]}>
+      <View
+        style={[styles.bar, { paddingTop: insets.top, minHeight: Sizes.appBarHeight + insets.top }]}
+        role="banner"
+      >
         <View style={styles.side}>
           {canGoBack ? (
             <BarIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} hitSlop={8} />
@@ -65,13 +68,13 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
         <Text
           style={[mediumTextStyle(Colors.white, 16), styles.title]}
           accessibilityRole="header"
-          numberOfLines={1}
+          aria-level={1}
         >
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {children}
         {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
       </View>
@@ -136,7 +139,7 @@ export function BarTextButton({ label, onPress }: { label: string; onPress: () =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 88, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  side: { width: 88, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },

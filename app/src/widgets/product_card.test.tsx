@@ -46,12 +46,12 @@ it.each([
   expect(screen.getByText(price)).toBeOnTheScreen();
 });
 
-it('shows the brand, the district and the name, and opens the listing when tapped', () => {
+it('is named by what it shows, in order, and opens the listing when tapped', () => {
   const { product, onPress } = card({ brand: 'Toyota', district: 'Sai Kung', name: 'Alphard 3.5', price: 9 });
   expect(screen.getByText('Toyota')).toBeOnTheScreen();
   expect(screen.getByText('Sai Kung')).toBeOnTheScreen();
   expect(screen.getByText('Alphard 3.5')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Alphard 3.5, Toyota, 9$, USED, Sai Kung' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Toyota, 9$, USED, Sai Kung, Alphard 3.5' }));
   expect(onPress).toHaveBeenCalledWith(product);
 });
 

@@ -4,6 +4,7 @@ import { memo, type ReactElement, type Ref, useCallback, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +26,7 @@ const STRIP_HEIGHT = 60;
 const ROW_TOP = 4;
 const ROW_HEIGHT = Sizes.minTouch;
 const CARD_RADIUS = 12;
+const contentNamed = Platform.OS === 'web';
 
 export interface GridMetrics {
   /** `_itemWidth`: two columns with a margin of 12 on each side and 12 between them. */
@@ -51,10 +53,13 @@ export function ListingImage({
   uri,
   width,
   height,
+  description = '',
 }: {
   uri: string | undefined;
   width: number;
   height: number;
+  /** The text alternative; empty where the control around the photo names the listing already. */
+  description?: string;
 }) {
   // A photo loads once its tab has been shown and it has come near the screen.
   const frame = useRef<View>(null);
@@ -70,10 +75,23 @@ export function ListingImage({
         contentFit="cover"
         transition={150}
         style={{ width, height }}
-        accessible={false}
+        accessible={description !== ''}
+        accessibilityLabel={description}
       />
     </View>
   );
+}
+
+/** The card's spoken name: what it shows, in the order it shows it. */
+function cardLabel(product: ProductModel): string {
+  const parts = [
+    product.brand,
+    cardPrice(product.price),
+    conditionLabel(product.condition),
+    product.district,
+    product.name,
+  ];
+  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
 }
 
 export interface ProductItemProps {
@@ -88,17 +106,6 @@ export interface ProductItemProps {
   showHeart: boolean;
   onPress: (product: ProductModel) => void;
   onHeart: (product: ProductModel) => void;
-}
-
-function cardLabel(product: ProductModel): string {
-  const parts = [
-    product.name,
-    product.brand,
-    cardPrice(product.price),
-    conditionLabel(product.condition),
-    product.district,
-  ];
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
 }
 
 /** The card of one listing (`productItem`), shared by the Home grid and the wish list. */
@@ -118,8 +125,12 @@ export const ProductItem = memo(function ProductItem({
       <Pressable
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
         onPress={open}
+        // Named by what it shows, in order, so that what is heard matches what is seen. Browsers
+        // name it from its texts themselves; a label there would be checked against the texts
+        // run together without the commas.
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(product)}
+        accessibilityLabel={contentNamed ? undefined : cardLabel(product)}
+        testID="listing-card"
       >
         <View style={styles.strip}>
           <View style={styles.stripText}>

@@ -27,7 +27,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.logo}
-        accessible={false}
+        accessibilityLabel={name || 'Store logo'}
         testID="store-logo"
       />
       {showTexts ? (

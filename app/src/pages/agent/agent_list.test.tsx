@@ -41,12 +41,12 @@ describe('AgentList', () => {
     expect(screen.getByText('AGENT')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    const tile = await screen.findByRole('button', { name: 'Harbour Motors' });
+    const tile = await screen.findByRole('button', { name: /^Harbour Motors/ });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(within(tile).getByText('12 Canton Road')).toBeOnTheScreen();
     expect(sourceOf(within(tile).getByTestId('agent-logo'))).toEqual(harbourLogo);
     // The store without a logo falls back to the packaged agent picture.
-    const bareTile = screen.getByRole('button', { name: 'Agent' });
+    const bareTile = screen.getByRole('button', { name: /^Agent/ });
     expect(sourceOf(within(bareTile).getByTestId('agent-logo'))).toEqual(defaultAgentPicture);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/agent-all']);
   });
@@ -64,12 +64,12 @@ describe('AgentList', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'Harbour Motors' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Harbour Motors/ })).toHaveLength(0);
   });
 
   it('opens the detail of a tapped store with its contact rows', async () => {
     renderApp(() => <AgentList />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Motors' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Harbour Motors/ }));
 
     expect(await screen.findByText('AGENT DETAIL')).toBeOnTheScreen();
     const rows: [string, string][] = [
@@ -85,9 +85,9 @@ describe('AgentList', () => {
 
   it('shows "-" for every missing contact value and the default picture in the detail', async () => {
     renderApp(() => <AgentList />);
-    await screen.findByRole('button', { name: 'Harbour Motors' });
+    await screen.findByRole('button', { name: /^Harbour Motors/ });
     // The bare store has no name, so its tile carries the fallback name.
-    fireEvent.press(screen.getByRole('button', { name: 'Agent' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Agent/ }));
 
     await screen.findByText('AGENT DETAIL');
     for (const label of ['WhatApp and Mobile No.', 'Email', 'Store URL', 'Agent Name', 'Address']) {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
@@ -71,9 +71,14 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
     <Pressable
       style={[styles.tile, { width }]}
       onPress={onPress}
+      // Named by what it shows, the store's name and then its address (browsers name it from its
+      // texts themselves, as a card); a store without a name still needs one.
       accessibilityRole="button"
-      accessibilityLabel={agent.storeName || 'Agent'}
-      accessibilityHint={agent.storeAddress}
+      accessibilityLabel={
+        Platform.OS === 'web' && agent.storeName
+          ? undefined
+          : [agent.storeName || 'Agent', agent.storeAddress].filter((part) => part).join(', ')
+      }
     >
       <Image
         source={shown ? (logo === undefined ? defaultAgentPicture : { uri: logo }) : null}
@@ -81,7 +86,9 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
         contentFit="cover"
         recyclingKey={logo}
         style={StyleSheet.absoluteFill}
+        // The tile names the store already.
         accessible={false}
+        accessibilityLabel=""
         testID="agent-logo"
       />
       <View style={styles.dim} />

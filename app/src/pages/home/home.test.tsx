@@ -155,7 +155,7 @@ describe('navigation', () => {
   ])('%s: a card pushes the detail with the record itself', async (role, isAgent) => {
     server.setHandler(store([listing(1), listing(2)]));
     const registry = renderHome(role);
-    fireEvent.press(await screen.findByRole('button', { name: /^Car 2,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /Car 2$/ }));
 
     const route = topRoute();
     expect(route?.name).toBe('ProductDetail');
@@ -191,10 +191,10 @@ describe('the heart', () => {
     expect(paths().filter((p) => p.includes('product-all'))).toHaveLength(1);
 
     resetOverlay();
-    fireEvent.press(screen.getByRole('button', { name: /^Car 1,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Car 1$/ }));
     expect((topRoute()?.params as { product: unknown }).product).toBe(record);
     // Once the push has ended, the grid below is hidden and the one heart left is the detail's.
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Car 1,/ })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Car 1$/ })).toBeNull());
     expect(screen.getByRole('button', { name: 'Wishlist', selected: true })).toBeOnTheScreen();
   });
 

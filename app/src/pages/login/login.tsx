@@ -96,6 +96,7 @@ export function Login() {
             obscure
             autoComplete="current-password"
             textContentType="password"
+            onSubmit={submit}
             validator={storing(password, (v) => Validate.requiredField(v, 'Valid password required.'))}
           />
           <LineSpace />

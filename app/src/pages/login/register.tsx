@@ -160,6 +160,7 @@ export function Register() {
               obscure
               autoComplete="new-password"
               textContentType="newPassword"
+              onSubmit={mode === RegisterMode.agent ? undefined : submit}
               // The password field validates first, so its stored value is this round's.
               validator={storing(passwordConfirmation, (v) => Validate.confirmPassword(password.current, v))}
             />
@@ -176,6 +177,7 @@ export function Register() {
                 />
                 <LineSpace />
                 <StoreUrlBlock
+                  onSubmit={submit}
                   form={_formKey}
                   value={storeUrlText}
                   onChangeText={setStoreUrlText}
@@ -205,7 +207,9 @@ function StoreUrlBlock({
   value,
   onChangeText,
   target,
+  onSubmit,
 }: {
+  onSubmit: () => void;
   form: FormHandle;
   value: string;
   onChangeText: (text: string) => void;
@@ -220,6 +224,7 @@ function StoreUrlBlock({
         form={form}
         autoCapitalize="none"
         keyboardType="url"
+        onSubmit={onSubmit}
         validator={storing(target, (v) => Validate.requiredField(v, 'Store URL is required.'))}
       />
       <LineSpace />

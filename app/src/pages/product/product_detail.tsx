@@ -79,6 +79,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const _more = useCallback(async () => {
     if (product === undefined) return;
     const index = await showActionSheet(['Edit'], {
+      label: 'More',
       icons: [<Icon key="edit" name="pencil-outline" size={22} color={Colors.text} />],
       cancel: 'Cancel',
     });
@@ -99,7 +100,12 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _imageSlider = () => (
     <View>
-      <ListingImage uri={product.imageURL} width={width} height={width / Sizes.imageAspectRatio} />
+      <ListingImage
+        uri={product.imageURL}
+        width={width}
+        height={width / Sizes.imageAspectRatio}
+        description={product.name ? `Photo of ${product.name}` : 'Photo of the car'}
+      />
       <View style={styles.badge}>
         <ConditionBadge condition={product.condition} />
       </View>
@@ -136,7 +142,13 @@ export function ProductDetail({ route, navigation }: Props) {
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Image source={icon} style={styles.cellIcon} contentFit="contain" accessible={false} />
+      <Image
+        source={icon}
+        style={styles.cellIcon}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.grow}>
         <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]} numberOfLines={1}>
           {label}
@@ -215,7 +227,7 @@ export function ProductDetail({ route, navigation }: Props) {
             contentFit="cover"
             transition={150}
             style={styles.logo}
-            accessible={false}
+            accessibilityLabel={shown(store.storeName)}
           />
           <View style={styles.grow}>
             <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>

@@ -116,6 +116,7 @@ export function AgentProfile() {
               onChangeText={change('address')}
               autoComplete="street-address"
               textContentType="fullStreetAddress"
+              onSubmit={_save}
             />
             <LineSpace />
           </View>

@@ -75,6 +75,7 @@ export function ChangePassword() {
           obscure
           autoComplete="new-password"
           textContentType="newPassword"
+          onSubmit={_changePassword}
           validator={(value) => Validate.confirmPassword(newPassword, value)}
         />
         <LineSpace />

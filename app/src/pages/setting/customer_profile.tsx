@@ -49,6 +49,7 @@ export function CustomerProfile() {
             form={_formKey}
             autoComplete="family-name"
             textContentType="familyName"
+            onSubmit={save}
             validator={(value) => Validate.requiredField(value, 'Last name is required.')}
           />
           <LineSpace />

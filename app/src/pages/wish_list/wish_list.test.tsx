@@ -110,7 +110,7 @@ it('shows the wishlist as cards with filled hearts; a toggle reloads the listing
 it('a card pushes the detail with the record itself, never as an agent', async () => {
   server.setHandler(stand([car]));
   const registry = renderWishList(UserType.customer);
-  fireEvent.press(await screen.findByRole('button', { name: /^Honda Jazz,/ }));
+  fireEvent.press(await screen.findByRole('button', { name: /Honda Jazz$/ }));
 
   const route = navigation.getState().routes.at(-1);
   expect(route?.name).toBe('ProductDetail');

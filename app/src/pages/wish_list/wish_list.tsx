@@ -68,7 +68,13 @@ function WishListGrid() {
   if (wishlistProvider.products.length === 0) {
     return (
       <View style={styles.center}>
-        <Image source={EMPTY_WISHLIST} style={styles.emptyPicture} contentFit="contain" accessible={false} />
+        <Image
+          source={EMPTY_WISHLIST}
+          style={styles.emptyPicture}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={[boldTextStyle(Colors.text, 18), styles.title]}>You have no lists yet.</Text>
         <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
           Items you have added to wishlist will display here.

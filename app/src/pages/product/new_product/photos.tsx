@@ -89,6 +89,7 @@ export function usePhotos(): Photos {
   const addPhoto = async () => {
     unfocus();
     const choice = await showActionSheet(['Camera', 'Gallery'], {
+      label: 'Add photo',
       icons: [
         <Icon key="camera" name="camera-outline" size={22} color={Colors.text} />,
         <Icon key="gallery" name="image-outline" size={22} color={Colors.text} />,
