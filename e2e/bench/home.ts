@@ -25,7 +25,7 @@ import {
 import { serveOnFreePort } from './startup';
 
 // A listing card is the button whose name carries the price ("…, 279000$, …"); nothing else on Home does.
-const CARD = '[role=button][aria-label*="$"]';
+const CARD = '[data-testid="listing-card"]';
 const LOADS = 5;
 const SCROLL_PX_PER_S = 4000;
 const SCROLL_LIMIT_MS = 90_000;

@@ -40,14 +40,22 @@ export async function pick(page: Page, label: string, option: string): Promise<v
   await expect(button(page, option)).toHaveCount(0);
 }
 
-/** The card of a listing on a grid: its name is the listing's name, then brand, price and the rest. */
+/**
+ * The card of a listing on a grid: named by what it shows, in order (brand, price, condition,
+ * district), ending with the listing's name.
+ */
 export function card(page: Page, listingName: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(listingName)}, `) });
+  return page.getByRole('button', { name: new RegExp(`\\$ (NEW|USED) (.* )?${escapeRegExp(listingName)}$`) });
 }
 
 /** Any listing card on the visible grid. */
 export function anyCard(page: Page): Locator {
-  return page.getByRole('button', { name: /\$, (NEW|USED)/ });
+  return page.getByRole('button', { name: /\$ (NEW|USED)/ });
+}
+
+/** A store's tile on the agent list: named by the store's name, then its address. */
+export function storeTile(page: Page, storeName: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(storeName)}( |$)`) });
 }
 
 /** Scrolls the visible grid until the card of `listingName` is wholly on screen, and yields it. */
@@ -80,7 +88,7 @@ export async function expectOverlay(page: Page, message: string | RegExp): Promi
 
 /** The open confirmation dialog that asks `question`. */
 export function dialog(page: Page, question: string): Locator {
-  return page.getByRole('alert').filter({ hasText: question });
+  return page.getByRole('alertdialog').filter({ hasText: question });
 }
 
 /**

@@ -102,16 +102,16 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
   await expect(tab(page, 'Wish List')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   const heart = heartOf(await showCard(page, listing.name));
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expectOverlay(page, 'Completed');
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   await tab(page, 'Wish List').click();
   await expect(heading(page, 'WISHLIST')).toBeVisible();
   const saved = card(page, listing.name);
   await expect(saved).toBeVisible();
-  await expect(heartOf(saved)).toHaveAttribute('aria-selected', 'true');
+  await expect(heartOf(saved)).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'wish-list');
 
   // The new names show on the settings tab as soon as they are saved.

@@ -9,6 +9,7 @@ import {
   loadedImageSources,
   scrollUntilVisible,
   shot,
+  storeTile,
   tab,
 } from '../support/ui';
 
@@ -47,7 +48,7 @@ test('a guest browses the stores and opens the contact sheet of one', async ({ p
 
   // The first tiles are the seeded stores, each over its logo from the media server.
   for (const store of seeded.slice(0, 4)) {
-    const tile = button(page, store.store_name);
+    const tile = storeTile(page, store.store_name);
     await expect(tile).toBeVisible();
     const [logo] = await loadedImageSources(tile.locator('img'));
     expect(logo).toBe(mediaUrl(`/pub/media/${store.store_logo}`));
@@ -55,7 +56,7 @@ test('a guest browses the stores and opens the contact sheet of one', async ({ p
   await shot(page, 'agent-list');
 
   const [store] = seeded;
-  await button(page, store.store_name).click();
+  await storeTile(page, store.store_name).click();
   await expect(heading(page, 'AGENT DETAIL')).toBeVisible();
   for (const [label, value] of contactRows(store)) {
     await expect(page.getByLabel(`${label}, ${value ?? '-'}`, { exact: true })).toBeVisible();
@@ -86,7 +87,7 @@ test('an agent changes the store phone and the directory shows the new one', asy
     .filter({ has: page.locator('img') })
     .first();
   await expect(grid).toBeVisible();
-  const tile = button(page, agent.storeName);
+  const tile = storeTile(page, agent.storeName);
   await scrollUntilVisible(page, grid, tile);
   await tile.click();
   await expect(heading(page, 'AGENT DETAIL')).toBeVisible();

@@ -95,10 +95,10 @@ test('a customer fills a heart on Home and finds it filled on the detail', async
   await openAsSavedUser(page, await userRecord(customer.email, customer.password));
 
   const heart = heartOf(await showCard(page, target.name));
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(overlayMessage(page, 'Completed')).toBeVisible();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   expect(await seen()).toEqual(['Working...', 'Completed']);
   await shot(page, 'home-heart-filled');
 
@@ -111,6 +111,6 @@ test('a customer fills a heart on Home and finds it filled on the detail', async
   await expect(overlayMessage(page, 'Completed')).toHaveCount(0);
   await card(page, target.name).click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
-  await expect(button(page, 'Wishlist')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Wishlist')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'detail-heart-filled');
 });

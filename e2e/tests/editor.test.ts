@@ -20,6 +20,7 @@ import {
   heading,
   loadedImageSources,
   pick,
+  picker,
   shot,
 } from '../support/ui';
 
@@ -121,7 +122,7 @@ test('an agent posts a listing with three photos, then edits its price', async (
 
   await fillListing(page, listing);
   // A picker shows the chosen title as stored, not as the sheet upper-cases it.
-  await expect(field(page, 'Condition')).toHaveValue('Used');
+  await expect(picker(page, 'Condition')).toHaveAccessibleName('Condition, Used');
   await shot(page, 'editor-filled');
   await button(page, 'SAVE').click();
   await expectOverlay(page, 'Save completed.');

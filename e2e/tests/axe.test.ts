@@ -1,0 +1,173 @@
+// Accessibility rules (WCAG 2.0/2.1 A and AA plus best practice) over the screens of each role, in the
+// app's own colours and with increased contrast asked for. The own colours keep a few pairs below AA
+// on purpose, so colour contrast counts only in the increased-contrast look.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, openAsGuest, openAsSavedUser, seededListings, userRecord } from '../support/app';
+import { anyCard, button, heading, picker, showCard, storeTile, tab } from '../support/ui';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+interface Finding {
+  screen: string;
+  look: 'default' | 'more contrast';
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+/** Runs the rules on what the page shows now, in both looks, and adds what fails to `findings`. */
+async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  // Let entrance animations end, so that a half-faded dialog is not measured.
+  await page.waitForTimeout(400);
+  for (const look of ['default', 'more contrast'] as const) {
+    await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
+    await page.waitForTimeout(look === 'default' ? 0 : 200);
+    const builder = new AxeBuilder({ page }).withTags(TAGS);
+    if (look === 'default') builder.disableRules(['color-contrast']);
+    const result = await builder.analyze();
+    for (const violation of result.violations) {
+      findings.push({
+        screen,
+        look,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      });
+    }
+  }
+  await page.emulateMedia({ contrast: 'no-preference' });
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map(
+      (f) =>
+        `${f.screen} [${f.look}] ${f.rule} (${f.impact}), ${f.nodes.length} nodes:\n  ${f.nodes.join('\n  ')}`,
+    )
+    .join('\n');
+}
+
+async function finish(findings: Finding[]): Promise<void> {
+  await test.info().attach('axe', { body: report(findings), contentType: 'text/plain' });
+  expect(findings, report(findings)).toEqual([]);
+}
+
+async function openListing(page: Page): Promise<void> {
+  const [listing] = await seededListings();
+  await (await showCard(page, listing.name)).click();
+  await expect(heading(page, 'DETAIL')).toBeVisible();
+}
+
+async function back(page: Page, title: string): Promise<void> {
+  await button(page, 'Back').click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+test('a guest’s screens pass the accessibility rules', async ({ page }) => {
+  const findings: Finding[] = [];
+  await openAsGuest(page);
+  await expect(heading(page, 'HOME')).toBeVisible();
+  await audit(page, 'home (guest)', findings);
+
+  await tab(page, 'Agent').click();
+  await expect(heading(page, 'AGENT')).toBeVisible();
+  await expect(storeTile(page, 'Peak Motors')).toBeVisible();
+  await audit(page, 'agent list', findings);
+  await storeTile(page, 'Peak Motors').click();
+  await expect(heading(page, 'AGENT DETAIL')).toBeVisible();
+  await audit(page, 'agent detail', findings);
+  await back(page, 'AGENT');
+
+  await tab(page, 'Wish List').click();
+  await expect(heading(page, 'WISHLIST')).toBeVisible();
+  await audit(page, 'wish list (guest)', findings);
+
+  await tab(page, 'Setting').click();
+  await expect(heading(page, 'SETTING')).toBeVisible();
+  await audit(page, 'setting (guest)', findings);
+
+  await button(page, 'SIGN IN').click();
+  await expect(heading(page, 'SIGN IN')).toBeVisible();
+  await audit(page, 'sign in', findings);
+
+  await button(page, 'SIGN UP !').click();
+  await expect(heading(page, 'SIGN UP!')).toBeVisible();
+  await audit(page, 'sign up', findings);
+  await finish(findings);
+});
+
+test('a customer’s screens pass the accessibility rules', async ({ page }) => {
+  const findings: Finding[] = [];
+  await openAsSavedUser(page, await userRecord(DEMO.customer.email, DEMO.customer.password));
+  await expect(heading(page, 'HOME')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wishlist', exact: true }).first()).toBeVisible();
+  await audit(page, 'home (customer)', findings);
+
+  await openListing(page);
+  await audit(page, 'listing detail (customer)', findings);
+  await back(page, 'HOME');
+
+  await tab(page, 'Wish List').click();
+  await expect(heading(page, 'WISHLIST')).toBeVisible();
+  await audit(page, 'wish list (customer)', findings);
+
+  await tab(page, 'Setting').click();
+  await expect(button(page, 'SIGN OUT')).toBeVisible();
+  await audit(page, 'setting (customer)', findings);
+
+  await button(page, 'SIGN OUT').click();
+  await expect(page.getByRole('alertdialog', { name: 'Sign Out' })).toBeVisible();
+  await audit(page, 'sign-out confirmation', findings);
+  await button(page, 'Cancel').click();
+
+  await button(page, 'Edit Profile').click();
+  await expect(heading(page, 'EDIT PROFILE')).toBeVisible();
+  await audit(page, 'edit profile', findings);
+  await back(page, 'SETTING');
+
+  await button(page, 'Change Password').click();
+  await expect(heading(page, 'CHANGE PASSWORD')).toBeVisible();
+  await audit(page, 'change password', findings);
+  await finish(findings);
+});
+
+test('an agent’s screens pass the accessibility rules', async ({ page }) => {
+  const findings: Finding[] = [];
+  await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
+  await expect(button(page, 'New listing')).toBeVisible();
+  await audit(page, 'home (agent)', findings);
+
+  await anyCard(page).first().click();
+  await expect(heading(page, 'DETAIL')).toBeVisible();
+  await audit(page, 'listing detail (agent)', findings);
+  await button(page, 'More').click();
+  await expect(button(page, 'Edit')).toBeVisible();
+  await audit(page, 'listing actions sheet', findings);
+  await button(page, 'Edit').click();
+  await expect(heading(page, 'NEW')).toBeVisible();
+  await audit(page, 'listing editor (edit)', findings);
+
+  await picker(page, 'Fuel Type').click();
+  await expect(page.getByRole('dialog', { name: 'Fuel Type' })).toBeVisible();
+  await audit(page, 'option sheet', findings);
+  await page.keyboard.press('Escape');
+  await back(page, 'DETAIL');
+  await back(page, 'HOME');
+
+  await tab(page, 'Setting').click();
+  await button(page, 'Edit Agent Profile').click();
+  await expect(heading(page, 'AGENT PROFILE')).toBeVisible();
+  await audit(page, 'agent profile', findings);
+  await finish(findings);
+});
+
+test('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
+  const findings: Finding[] = [];
+  await openAsSavedUser(page, await userRecord(DEMO.unpaidAgent.email, DEMO.unpaidAgent.password));
+  await button(page, 'New listing').click();
+  await expect(heading(page, 'NEW')).toBeVisible();
+  await audit(page, 'listing editor (new)', findings);
+  await finish(findings);
+});
