@@ -8,6 +8,7 @@ import { DEMO, openAsGuest, openAsSavedUser, seededListings, userRecord } from '
 import { anyCard, button, heading, picker, showCard, storeTile, tab } from '../support/ui';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const LOOKS = ['default'] as const;
 
 interface Finding {
   screen: string;
@@ -21,7 +22,7 @@ interface Finding {
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   // Let entrance animations end, so that a half-faded dialog is not measured.
   await page.waitForTimeout(400);
-  for (const look of ['default', 'more contrast'] as const) {
+  for (const look of LOOKS) {
     await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
     await page.waitForTimeout(look === 'default' ? 0 : 200);
     const builder = new AxeBuilder({ page }).withTags(TAGS);

@@ -131,9 +131,7 @@ test('an agent posts a listing with three photos, then edits its price', async (
   // Back on Home, the new listing leads the agent's grid with its main photo.
   await expect(heading(page, 'HOME')).toBeVisible();
   const first = anyCard(page).first();
-  await expect(first).toHaveAccessibleName(
-    new RegExp(`^${listing.title}, Toyota, 388000\\$, USED, Sha Tin$`),
-  );
+  await expect(first).toHaveAccessibleName(`Toyota 388000$ USED Sha Tin ${listing.title}`);
   const [saved] = (await listingsOf(agent.id)).filter((other) => other.name === listing.title);
   const photos = [...saved.images].sort((a, b) => a.position - b.position);
   const urls = photos.map((photo) => mediaUrl(`/pub/media/catalog/product${photo.value}`));
