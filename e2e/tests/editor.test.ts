@@ -162,7 +162,7 @@ test('an agent posts a listing with three photos, then edits its price', async (
   // The save returns to Home, which shows the listing fetched again with its new price.
   await expect(heading(page, 'HOME')).toBeVisible();
   const edited = card(page, listing.title);
-  await expect(edited).toHaveAccessibleName(new RegExp(`^${listing.title}, Toyota, 365000\\$, `));
+  await expect(edited).toHaveAccessibleName(new RegExp(`^Toyota 365000\\$ .* ${listing.title}$`));
   await edited.click();
   await expect(page.getByText('$ 365000 HKD', { exact: true })).toBeVisible();
   await shot(page, 'detail-new-price');
