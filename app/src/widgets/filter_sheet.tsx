@@ -172,10 +172,8 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.wrap}>
       <View
         style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 8 }]}
+        // The modal host makes this a dialog named "Filters".
         accessibilityViewIsModal
-        aria-modal
-        aria-label="Filters"
-        role="dialog"
       >
         <View style={styles.header}>
           <Pressable
@@ -277,7 +275,7 @@ export function showFilterSheet(
         onClose={() => close(undefined)}
       />
     ),
-    { placement: 'bottom', closeOnBackdrop: true },
+    { placement: 'bottom', closeOnBackdrop: true, label: 'Filters', role: 'dialog' },
   );
 }
 
