@@ -15,9 +15,10 @@ async function namesOnScreen(page: Page): Promise<string[]> {
   const placed: { name: string; x: number; y: number }[] = [];
   for (const one of cards) {
     const box = await one.boundingBox();
-    const label = await one.getAttribute('aria-label');
-    if (box && label && box.y + box.height > 0 && box.y < 860) {
-      placed.push({ name: label.split(', ')[0] ?? '', x: Math.round(box.x), y: Math.round(box.y) });
+    // A card's last text is the listing's name.
+    const name = await one.locator('[dir="auto"]').last().textContent();
+    if (box && name && box.y + box.height > 0 && box.y < 860) {
+      placed.push({ name, x: Math.round(box.x), y: Math.round(box.y) });
     }
   }
   placed.sort((a, b) => a.y - b.y || a.x - b.x);

@@ -36,10 +36,11 @@ function renderFinding() {
 }
 
 /** The names on the cards shown. */
+/** The listing names of the cards on screen: a card's name ends with the listing's. */
 function cardNames(): string[] {
   return screen
     .queryAllByRole('button', { name: /\$/ })
-    .map((card) => card.props.accessibilityLabel.split(',')[0]);
+    .map((card) => String(card.props.accessibilityLabel).split(', ').pop() ?? '');
 }
 
 /**
@@ -65,7 +66,7 @@ it('narrows the grid as the person types, counts the cars and shows the provider
 
   fireEvent.changeText(search(), 'honda crv');
   expect(await screen.findByText('1 car')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: /^Honda CR-V,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /, Honda CR-V$/ }));
   const products = registry.get(ProductProvider).products;
   await waitFor(() => expect(screen.getByText('DETAIL')).toBeOnTheScreen());
 
