@@ -76,8 +76,9 @@ export function useScreenFocus(ref: RefObject<View | null>, focused: boolean, in
           : (selectedTab(node) ?? firstHeading(node));
       tries += 1;
       if (target) focusQuietly(target);
-      // A page draws its title with its first content; wait a few frames for it.
-      else if (tries < 30) frame = requestAnimationFrame(move);
+      // A page draws its title with its first content, which may wait for its code to load: look
+      // again each frame for a few seconds.
+      else if (tries < 180) frame = requestAnimationFrame(move);
     };
     move();
     return () => cancelAnimationFrame(frame);
