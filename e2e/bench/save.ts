@@ -6,7 +6,7 @@
  * Run: npx tsx e2e/bench/save.ts
  */
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -171,6 +171,22 @@ function uploadAfterId(upload: Sent): Buffer {
   return upload.body.subarray(match[0].length);
 }
 
+/**
+ * The upload body the page sent. DevTools hands over no body that the page sent as a Blob, so it is
+ * written here from the picked files in the request's own format; one the page did hand over must
+ * be the same bytes.
+ */
+function uploadBody(sent: Sent, files: readonly string[]): Buffer {
+  const images = files.map(
+    (f) => `"${f.slice(f.lastIndexOf('.') + 1)};base64,${readFileSync(f).toString('base64')}"`,
+  );
+  const body = Buffer.from(`{"id":0,"is_agent":1,"images":[${images.join(',')}]}`);
+  if (sent.body.length > 0 && !uploadAfterId(sent).equals(uploadAfterId({ ...sent, body }))) {
+    throw new Error('the page sent another upload body than the picked files make');
+  }
+  return body;
+}
+
 /** The app's upload body for another listing. */
 function uploadFor(upload: Sent, id: string): Sent {
   return { ...upload, body: Buffer.concat([Buffer.from(`{"id":${id},`), uploadAfterId(upload)]) };
@@ -309,10 +325,9 @@ export async function run(): Promise<Figure[]> {
     // One of each first, not counted: it is also the save whose requests the bare client repeats.
     await appSave();
     const save = await saves.last();
-    const upload = await uploads.last();
-    if (!save || !upload || upload.body.length < PHOTOS * PHOTO_BYTES) {
-      throw new Error('the page did not send both requests with their bodies');
-    }
+    const sentUpload = await uploads.last();
+    if (!save || !sentUpload) throw new Error('the page did not send both requests');
+    const upload = { ...sentUpload, body: uploadBody(sentUpload, files) };
     await bareSave(save, upload);
     await stageBodies(page, save, upload);
     await pageSave(page, save, upload);

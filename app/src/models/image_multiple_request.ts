@@ -23,15 +23,21 @@ export class ImageMultipleRequest {
   }
 
   /**
-   * The JSON text of `toJson`, written piece by piece: Base64 needs no escaping, so megabytes of
-   * photo text are neither scanned nor copied by a serializer; only the extension is escaped.
+   * The JSON text of `toJson`, in pieces: Base64 needs no escaping, so megabytes of photo text are
+   * neither scanned nor copied by a serializer; only the extension is escaped.
    */
-  toJsonText(): string {
-    let text = `{"id":${JSON.stringify(this.id)},"is_agent":${JSON.stringify(this.isAgent)},"images":[`;
+  toJsonPieces(): string[] {
+    const pieces = [`{"id":${JSON.stringify(this.id)},"is_agent":${JSON.stringify(this.isAgent)},"images":[`];
     this.photos.forEach((photo, index) => {
       const head = JSON.stringify(`${photo.extension};base64,`).slice(0, -1);
-      text += `${index === 0 ? '' : ','}${head}${photo.base64}"`;
+      pieces.push(`${index === 0 ? '' : ','}${head}`, photo.base64, '"');
     });
-    return `${text}]}`;
+    pieces.push(']}');
+    return pieces;
+  }
+
+  /** The JSON text of `toJson`, written as one text. */
+  toJsonText(): string {
+    return this.toJsonPieces().join('');
   }
 }

@@ -2,6 +2,7 @@ import { type BaseResponse, failureResponse } from '../models/base_response';
 import { type EncodedPhoto, ImageMultipleRequest } from '../models/image_multiple_request';
 import type { PickedImage } from '../platform/image_picker_types';
 import { readBase64 } from '../platform/image_reader';
+import { jsonBody } from '../platform/json_body';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { TimeLimits } from '../services/http';
@@ -22,7 +23,8 @@ export class ImageUploadProvider extends ChangeNotifier {
         encoded.push({ extension: extensionOf(image.path), base64: await readBase64(image) });
       }
       const request = new ImageMultipleRequest(id, encoded);
-      return await new ApiService().postJsonText('/image/uploads', request.toJsonText(), TimeLimits.uploadMs);
+      const body = jsonBody(request.toJsonPieces());
+      return await new ApiService().postJsonText('/image/uploads', body, TimeLimits.uploadMs);
     } catch (error) {
       console.error(error);
       return failureResponse(error);

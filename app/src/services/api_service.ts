@@ -55,14 +55,14 @@ export class ApiService {
   }
 
   /** POSTs a body that the caller has already written as JSON text (megabytes of photos). */
-  postJsonText(path: string, json: string, timeLimitMs?: number): Promise<BaseResponse> {
+  postJsonText(path: string, json: string | Blob, timeLimitMs?: number): Promise<BaseResponse> {
     return this.#send('POST', path, json, timeLimitMs);
   }
 
   async #send(
     method: Method,
     path: string,
-    body: string | undefined,
+    body: string | Blob | undefined,
     timeLimitMs?: number,
   ): Promise<BaseResponse> {
     const url = Settings.apiBaseUrl + path;

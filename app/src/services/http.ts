@@ -49,15 +49,15 @@ export class HttpAnswer {
 }
 
 /**
- * Sends `body` (JSON text, sent as UTF-8) with `headers`, the Content-Type given the charset
- * "utf-8" when a body goes out. Throws only when sending or receiving fails, or when the whole
- * exchange takes longer than `timeLimitMs` (a `TimeoutError`).
+ * Sends `body` (JSON text, or its UTF-8 bytes as a Blob) with `headers`, the Content-Type given the
+ * charset "utf-8" when a body goes out. Throws only when sending or receiving fails, or when the
+ * whole exchange takes longer than `timeLimitMs` (a `TimeoutError`).
  */
 export async function sendJson(
   method: HttpMethod,
   url: string,
   headers: Readonly<Record<string, string>>,
-  body?: string,
+  body?: string | Blob,
   timeLimitMs: number = TimeLimits.requestMs,
 ): Promise<HttpAnswer> {
   const sent: Record<string, string> = {};
