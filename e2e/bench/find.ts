@@ -1,5 +1,5 @@
 /**
- * Finding on Home over 2000 listings: a 6-letter search typed one key at a time (frame times while
+ * Finding on Home over 2000 listings: a six-key search typed one key at a time (frame times while
  * typing, and how soon after the last key the grid shows the result), then opening the filter sheet
  * and applying a filter against tapping a tab, each from the input to the first frame that shows it.
  * Run: npx tsx e2e/bench/find.ts
@@ -8,7 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
-import { appSettings, exportWeb, startBackEnd } from '../support/stack';
+import { LIST_BODY } from '../support/app';
+import { API_KEY, appSettings, exportWeb, startBackEnd } from '../support/stack';
 import {
   Cleanup,
   type Figure,
@@ -22,7 +23,8 @@ import { serveOnFreePort } from './startup';
 
 const LISTINGS = 2000;
 // Six keys each; the first whose last key still changes the result is typed, so that the grid has
-// work to do after the last key (the seed decides which).
+// work to do after the last key (the seed decides which). No six-letter word of the seed does: its
+// fifth letter already picks the same listings.
 const QUERIES = ['audi q', 'byd se', 'mini c', 'toyota'];
 const KEY_GAP_MS = 120;
 const TAPS = 7;
@@ -120,14 +122,8 @@ export async function run(): Promise<Figure[]> {
     const list = (await (
       await fetch(`${backEnd.apiBase}/product-all`, {
         method: 'POST',
-        headers: { 'api-key': 'e2e-local-key', 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          page_no: 1,
-          product_id: -1,
-          category_id: -1,
-          order: 'created_at',
-          order_type: 'DESC',
-        }),
+        headers: { 'api-key': API_KEY, 'Content-Type': 'application/json' },
+        body: JSON.stringify(LIST_BODY),
       })
     ).json()) as { data: { result: Listing[] } };
     const listings = list.data.result;
