@@ -163,6 +163,11 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
   const [sort, setSort] = useState<SortOrder>(state.sort);
   const draft = useMemo(() => ({ query: state.query, filters, sort }), [state.query, filters, sort]);
   const total = useMemo(() => countProducts(products, draft), [products, draft]);
+  // A list the master data left empty would be a heading over nothing.
+  const visibleGroups = useMemo(
+    () => groups.filter(({ options }) => options.some((option) => option.entityId !== undefined)),
+    [groups],
+  );
   const counts = useMemo(
     () => new Map(groups.map(({ group }) => [group, optionCounts(products, draft, group)])),
     [groups, products, draft],
@@ -213,7 +218,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
               ))}
             </View>
           </Section>
-          {groups.map(({ group, title, options }) => (
+          {visibleGroups.map(({ group, title, options }) => (
             <Section key={group} title={title}>
               <View style={styles.chips}>
                 {options.map((option) => {

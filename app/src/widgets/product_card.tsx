@@ -239,6 +239,10 @@ export function ProductGrid({
       ListHeaderComponent={header}
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
+      // With the search keyboard open, a tap on a card opens it at once, and a drag puts the keyboard
+      // away on phones (in a browser that would blur the field on every scroll).
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
     />
   );
 }

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
 import { useRead, useWatch } from '../../platform/registry';
@@ -56,6 +56,16 @@ export function FindGrid(props: ProductGridProps) {
 
   const _clear = useCallback(() => findProvider.clearFilters(), [findProvider]);
 
+  const { onOpen } = props;
+  // The search keyboard must not stay up over the listing that a tap opens.
+  const _open = useCallback(
+    (product: ProductModel) => {
+      Keyboard.dismiss();
+      onOpen(product);
+    },
+    [onOpen],
+  );
+
   return (
     <View style={styles.fill}>
       {finding && shown.length === 0 ? (
@@ -64,6 +74,7 @@ export function FindGrid(props: ProductGridProps) {
         <ProductGrid
           {...props}
           products={shown}
+          onOpen={_open}
           topInset={FIND_BAR_HEIGHT}
           header={finding ? <FoundCount count={shown.length} /> : undefined}
           onScroll={bar.onScroll}
