@@ -1,0 +1,211 @@
+// The main tab bar: the role's tabs, all mounted at once, and the system back button's exit window.
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from './constants/color';
+import { Sizes } from './constants/constants';
+import { UserType } from './constants/enums';
+import { AgentList } from './pages/agent/agent_list';
+import { Home } from './pages/home/home';
+import { useOpenPendingAddress } from './pages/open_address';
+import { prefetchPushedScreens } from './pages/pushed_screens';
+import { Setting } from './pages/setting/setting';
+import { WishList } from './pages/wish_list/wish_list';
+import { exitApp } from './platform/exit_app';
+import { useWatch } from './platform/registry';
+import { useInert, useTabListKeys } from './platform/screen_access';
+import { showToast } from './platform/toast';
+import { UserProvider } from './providers/user_provider';
+import { Icon, type IconName } from './widgets/icon';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
+import { TabShownContext } from './widgets/tab_shown';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/** Document titles of the tabs; Home is the app's own. */
+export const TAB_TITLES: Record<TabKey, string | undefined> = {
+  home: undefined,
+  agent: 'Agents',
+  wishlist: 'Wish List',
+  setting: 'Setting',
+};
+
+interface TabEntry {
+  key: TabKey;
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const ENTRIES: Record<TabKey, TabEntry> = {
+  home: { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  agent: { key: 'agent', label: 'Agent', icon: 'face-agent', selectedIcon: 'face-agent' },
+  wishlist: { key: 'wishlist', label: 'Wish List', icon: 'heart-outline', selectedIcon: 'heart' },
+  setting: { key: 'setting', label: 'Setting', icon: 'cog-outline', selectedIcon: 'cog' },
+};
+
+function indexOfTab(tabs: TabKey[], tab: TabKey | undefined): number {
+  return Math.max(0, tabs.indexOf(tab ?? 'home'));
+}
+
+export function tabsFor(role: UserType): TabKey[] {
+  return role === UserType.agent ? ['home', 'agent', 'setting'] : ['home', 'agent', 'wishlist', 'setting'];
+}
+
+function tabScreen(key: TabKey, role: UserType): ReactNode {
+  switch (key) {
+    case 'home':
+      return <Home role={role} />;
+    case 'agent':
+      return <AgentList />;
+    case 'wishlist':
+      return <WishList role={role} />;
+    case 'setting':
+      return <Setting role={role} />;
+  }
+}
+
+/**
+ * The main screen. Every tab of the role's set is mounted together and stays mounted while hidden,
+ * so each keeps its data and scroll position; the keys keep a screen's state across a role change
+ * for as long as it stays in the set.
+ */
+export function MainTabBar() {
+  const userProvider = useWatch(UserProvider);
+  const role = userProvider.userType;
+  const navigation = useAppNavigation();
+  // The root route's `tab` param is the tab's address on web: a tap sets it, and an address typed,
+  // reloaded or reached by Back / Forward selects the tab it names.
+  const tabParam = useRoute<RouteProp<RootStackParamList, '/'>>().params?.tab;
+  const [tabRole, setTabRole] = useState<UserType>(role);
+  const [seenTabParam, setSeenTabParam] = useState(tabParam);
+  const [selectedIndex, setSelectedIndex] = useState(() => indexOfTab(tabsFor(role), tabParam));
+  if (tabRole !== role) {
+    setTabRole(role);
+    setSelectedIndex(0);
+  } else if (seenTabParam !== tabParam) {
+    setSeenTabParam(tabParam);
+    setSelectedIndex(indexOfTab(tabsFor(role), tabParam));
+  }
+  const tabs = tabsFor(tabRole);
+  const selectedKey = tabs[selectedIndex] ?? 'home';
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
+  if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
+  useEffect(() => {
+    const wanted = selectedKey === 'home' ? undefined : selectedKey;
+    // Replaces the address: switching tabs adds no history entries.
+    if (tabParam !== wanted) navigation.setParams({ tab: wanted });
+  }, [navigation, selectedKey, tabParam]);
+  useOpenPendingAddress();
+  const insets = useSafeAreaInsets();
+  const lastBackPress = useRef<number | undefined>(undefined);
+
+  const onWillPop = useCallback((): boolean => {
+    const now = Date.now();
+    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) {
+      exitApp();
+      return true;
+    }
+    lastBackPress.current = now;
+    showToast('Press Back Once Again to Exit.');
+    return true;
+  }, []);
+
+  useEffect(prefetchPushedScreens, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Browsers have no system back button to intercept.
+      if (Platform.OS === 'web') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onWillPop);
+      return () => subscription.remove();
+    }, [onWillPop]),
+  );
+
+  const tabList = useRef<View>(null);
+  useTabListKeys(tabList, setSelectedIndex);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabs.map((key, index) => {
+          const visible = index === selectedIndex;
+          return (
+            <TabPane key={key} visible={visible}>
+              <TabShownContext.Provider value={visible || shownTabs.has(key)}>
+                {tabScreen(key, tabRole)}
+              </TabShownContext.Provider>
+            </TabPane>
+          );
+        })}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+        <View ref={tabList} style={styles.tabs} role="tablist">
+          {tabs.map((key, index) => {
+            const entry = ENTRIES[key];
+            const selected = index === selectedIndex;
+            return (
+              <Pressable
+                key={key}
+                style={styles.entry}
+                onPress={() => setSelectedIndex(index)}
+                // One Tab stop for the whole bar, as in any tab list; the arrows move between tabs.
+                focusable={Platform.OS !== 'web' || selected}
+                accessibilityRole="tab"
+                role="tab"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+              >
+                <Icon
+                  name={selected ? entry.selectedIcon : entry.icon}
+                  size={26}
+                  color={selected ? Colors.primary : Colors.hint}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One tab's screen: mounted always, out of reach while another tab shows. */
+function TabPane({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, !visible);
+  return (
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, visible ? styles.visibleTab : styles.hiddenTab]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  visibleTab: { opacity: 1, zIndex: 1 },
+  hiddenTab: { opacity: 0, zIndex: 0 },
+  tabs: { flexDirection: 'row' },
+  bar: {
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+  },
+  entry: {
+    flex: 1,
+    height: Sizes.tabBarHeight,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+  },
+});
