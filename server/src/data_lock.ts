@@ -3,6 +3,9 @@ import path from 'node:path';
 
 export const LOCK_FILE = 'brackwell.lock';
 
+/** Lock files this process holds: its own pid in any other is left from an earlier life (a container restarted). */
+const held = new Set<string>();
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -26,12 +29,14 @@ export function lockDataDir(dataDir: string): () => void {
       const fd = openSync(file, 'wx');
       writeSync(fd, `${process.pid}\n`);
       closeSync(fd);
+      held.add(file);
       break;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST' || attempt > 0) throw err;
     }
     const holder = Number.parseInt(readFileSync(file, 'utf8').trim(), 10);
-    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
+    const ours = holder === process.pid;
+    if (Number.isInteger(holder) && holder > 0 && (ours ? held.has(file) : alive(holder))) {
       throw new Error(
         `the data folder ${dataDir} is in use by process ${holder} (lock file ${file}); stop that process or set another DATA_DIR`,
       );
@@ -39,6 +44,7 @@ export function lockDataDir(dataDir: string): () => void {
     rmSync(file, { force: true });
   }
   return () => {
+    held.delete(file);
     try {
       if (readFileSync(file, 'utf8').trim() === String(process.pid)) rmSync(file, { force: true });
     } catch {

@@ -147,10 +147,13 @@ describe('one process per data folder', () => {
       ...loadConfig({ DATA_DIR: dataDir, SEED_LISTINGS: '1' }),
       seedMediaDir: path.join(dataDir, 'none'),
     };
-    // A pid far above any kernel's limit belongs to no process.
-    writeFileSync(path.join(dataDir, LOCK_FILE), '2147483646\n');
-    const first = await buildApp(config, { log: false });
-    await first.close();
+    // A pid far above any kernel's limit belongs to no process; this process's own pid in a lock it
+    // did not take is left from an earlier life (a container restarted gives the same pid again).
+    for (const stale of ['2147483646', String(process.pid)]) {
+      writeFileSync(path.join(dataDir, LOCK_FILE), `${stale}\n`);
+      const app = await buildApp(config, { log: false });
+      await app.close();
+    }
     const again = await buildApp(config, { log: false });
     await again.close();
     rmSync(dataDir, { recursive: true, force: true });
