@@ -59,7 +59,7 @@ function flood(commerceUrl: string) {
  * share its main thread; it prints its commerce URL and serves until its input closes.
  */
 async function serve(throttle: boolean): Promise<void> {
-  const server = await startServer({ log: false, config: { throttleSignIns: throttle } });
+  const server = await startServer({ log: false, config: throttle ? {} : { signInLimits: false } });
   console.log(JSON.stringify({ commerceUrl: server.commerceUrl }));
   process.stdin.resume();
   process.stdin.on('end', () => {

@@ -48,7 +48,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw err;
   }
   const catalog = new ListingCatalog(repo);
-  const throttle = config.throttleSignIns ? new SignInThrottle() : undefined;
+  const throttle = config.signInLimits ? new SignInThrottle(config.signInLimits) : undefined;
 
   // The app API answers errors in its envelope; the commerce server in its own { message } shape.
   const api = await listener(log, (text) => ({ status: text, data: null, message: text }));

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { SIGN_IN_LIMITS, type ThrottleLimits } from './throttle.js';
 
 /** The dev default is for local use only; any shared or deployed instance sets API_KEY. */
 export const DEV_API_KEY = 'brackwell-local-dev-key';
@@ -19,8 +20,8 @@ export interface Config {
   maxPhotoBytes: number;
   /** Upload bodies being received and decoded at once; beyond it an upload is answered 503. */
   uploadBytesAtOnce: number;
-  /** False only for a benchmark of the hash pool alone; no variable sets it. */
-  throttleSignIns: boolean;
+  /** How failed sign-ins are held back; false only for a benchmark of the hash pool alone. No variable sets it. */
+  signInLimits: ThrottleLimits | false;
   tokenTtlHours: number;
   /** Pictures copied into the media folder when the database is seeded. */
   seedMediaDir: string;
@@ -58,7 +59,7 @@ export function loadConfig(env: Env = process.env): Config {
     pageSize: readInt(env, 'PAGE_SIZE', 0, 0, 100_000),
     maxPhotoBytes: readInt(env, 'MAX_PHOTO_BYTES', 8 * 1024 * 1024, 1, 64 * 1024 * 1024),
     uploadBytesAtOnce: readInt(env, 'UPLOAD_BYTES_AT_ONCE', 128 * 1024 * 1024, 1, 4096 * 1024 * 1024),
-    throttleSignIns: true,
+    signInLimits: SIGN_IN_LIMITS,
     tokenTtlHours: readNumber(env, 'TOKEN_TTL_HOURS', 168),
     seedMediaDir: path.join(SERVER_DIR, 'seed', 'media'),
   };

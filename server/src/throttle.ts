@@ -55,6 +55,15 @@ export class SignInThrottle {
     return 0;
   }
 
+  /** The attempt failed: the wait runs from now, when the caller hears the refusal. */
+  failed(account: string, address: string): void {
+    const keys = this.keys(account, address);
+    for (const key of [keys.account, keys.address]) {
+      const entry = this.entries.get(key);
+      if (entry) entry.last = this.now();
+    }
+  }
+
   succeeded(account: string, address: string): void {
     const keys = this.keys(account, address);
     this.entries.delete(keys.account);

@@ -12,33 +12,59 @@ import { HashPool, HashPoolBusy } from '../src/hash_pool.js';
 import { TOO_MANY_ATTEMPTS } from '../src/http.js';
 import { UPLOADS_BUSY } from '../src/routes/api/uploads.js';
 import { DEMO_ACCOUNTS } from '../src/seed.js';
+import { SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.js';
 import { encode, GUEST_LIST, IMAGE_BYTES, signIn, startTestServer } from './helper.js';
 
 const signInBody = (username: string, password: string) => ({ username, password });
 const TOKEN_PATH = '/rest/V1/integration/customer/token';
 
 describe('failed sign-ins', () => {
-  test('an account is held back after five failures, for the right password too, and a success clears it', async () => {
-    const t = await startTestServer();
+  test('an account is held back after five failures, for the right password too; a success clears the count', async () => {
+    // A long first wait, so that no step below depends on how fast this machine hashes.
+    const t = await startTestServer({ config: { signInLimits: { ...SIGN_IN_LIMITS, baseMs: 60_000 } } });
     const { email, password } = DEMO_ACCOUNTS.customer;
-    for (let i = 0; i < 5; i++) {
-      assert.equal((await t.commerce('POST', TOKEN_PATH, signInBody(email, 'Wrong-pass-1'))).status, 401);
-    }
-    for (const attempt of ['Wrong-pass-1', password]) {
-      const held = await t.commerce('POST', TOKEN_PATH, signInBody(` ${email.toUpperCase()} `, attempt));
+    const attempt = (username: string, pass: string) =>
+      t.commerce('POST', TOKEN_PATH, signInBody(username, pass));
+    const wrongTimes = async (n: number) => {
+      for (let i = 0; i < n; i++) assert.equal((await attempt(email, 'Wrong-pass-1')).status, 401);
+    };
+    await wrongTimes(4);
+    await signIn(t, email, password);
+    // Four and five more: the success cleared the first four.
+    await wrongTimes(5);
+    for (const [username, pass] of [
+      [email, 'Wrong-pass-1'],
+      [` ${email.toUpperCase()} `, password],
+    ] as const) {
+      const held = await attempt(username, pass);
       assert.equal(held.status, 429);
       assert.deepEqual(held.json, { message: TOO_MANY_ATTEMPTS });
-      assert.equal(held.headers.get('retry-after'), '1');
+      assert.ok(Number(held.headers.get('retry-after')) > 50);
     }
     // The other demo account is not held back by this one's failures.
     await signIn(t, DEMO_ACCOUNTS.agent.email, DEMO_ACCOUNTS.agent.password);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    await signIn(t, email, password);
-    assert.equal((await t.commerce('POST', TOKEN_PATH, signInBody(email, 'Wrong-pass-1'))).status, 401);
   });
 
-  test('a burst of wrong sign-ins from one address is cut off after twenty, quickly, while photos are served', async () => {
-    const t = await startTestServer();
+  test('the wait doubles with each failure beyond the free ones and is forgotten after a quiet spell', () => {
+    let now = 0;
+    const throttle = new SignInThrottle({ ...SIGN_IN_LIMITS, accountFree: 2, addressFree: 100 }, () => now);
+    const fail = () => {
+      assert.equal(throttle.begin('a@b.hk', '10.0.0.1'), 0);
+      throttle.failed('a@b.hk', '10.0.0.1');
+    };
+    fail();
+    fail();
+    assert.equal(throttle.begin('a@b.hk', '10.0.0.1'), 1000);
+    now += 1000;
+    fail();
+    assert.equal(throttle.begin('a@b.hk', '10.0.0.1'), 2000);
+    assert.equal(throttle.begin('c@d.hk', '10.0.0.1'), 0, 'another account from the same address');
+    now += SIGN_IN_LIMITS.forgetMs + 1;
+    assert.equal(throttle.begin('a@b.hk', '10.0.0.1'), 0);
+  });
+
+  test('a burst of wrong sign-ins from one address is cut off after twenty, while photos are served', async () => {
+    const t = await startTestServer({ config: { signInLimits: { ...SIGN_IN_LIMITS, baseMs: 60_000 } } });
     const photo = `${t.server.commerceUrl}/pub/media/logo/store-01.png`;
     const burst = Array.from({ length: 40 }, (_, i) =>
       t.commerce('POST', TOKEN_PATH, signInBody(`nobody-${i}@example.com`, 'Wrong-pass-1')),

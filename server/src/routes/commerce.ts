@@ -109,7 +109,10 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
         throttle?.withdraw(username, req.ip);
         throw err;
       }
-      if (!who || !valid) throw new HttpError(401, 'Invalid email or password.');
+      if (!who || !valid) {
+        throttle?.failed(username, req.ip);
+        throw new HttpError(401, 'Invalid email or password.');
+      }
       throttle?.succeeded(username, req.ip);
       const token = newToken();
       repo.insertToken(sha256Hex(token), who.id, Date.now() + config.tokenTtlHours * 3600 * 1000);
