@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -179,11 +180,7 @@ export function TextFormField({
           </View>
           <Icon name="chevron-down" size={20} color={Colors.hint} />
         </Pressable>
-        {error ? (
-          <Text style={[theme.errorStyle, styles.error]} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        <FieldError error={error} style={theme.errorStyle} />
       </View>
     );
   }
@@ -220,11 +217,7 @@ export function TextFormField({
         {label}
       </Text>
       {input}
-      {error ? (
-        <Text style={[theme.errorStyle, styles.error]} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} style={theme.errorStyle} />
     </View>
   );
 }
@@ -232,6 +225,16 @@ export function TextFormField({
 /** The thin separator line between fields. */
 export function LineSpace() {
   return <View style={styles.line} />;
+}
+
+/** The message under a field whose check failed; nothing while it passes. */
+function FieldError({ error, style }: { error: string | undefined; style: TextStyle }) {
+  if (!error) return null;
+  return (
+    <Text style={[style, styles.error]} accessibilityRole="alert">
+      {error}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
