@@ -1,9 +1,13 @@
 // Cuts the Noto Sans HK weights the app uses down to Latin text, punctuation and currency signs.
 // The full CJK files are ~7 MB each; the subsets keep the bundle and first paint small.
+// For the web build it also cuts everything else the font covers (Chinese, kana, symbols) into
+// slices declared with `unicode-range` in app/public/fonts/noto-sans-hk.css: a browser fetches only
+// the slices whose characters a page shows.
 // Run from the repo root: node app/scripts/subset_fonts.mjs
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -48,3 +52,111 @@ for (const { src, out } of WEIGHTS) {
     console.log(`${file.slice(root.length + 1)}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
   }
 }
+
+// ---------------------------------------------------------------------------
+// Web slices
+
+const SLICE_DIR = join(root, 'app', 'public', 'fonts', 'noto-sans-hk');
+const CSS_FILE = join(root, 'app', 'public', 'fonts', 'noto-sans-hk.css');
+
+// Medium is only ever set on the app's own Latin labels: its web style falls back to the regular
+// family for anything else, rather than shipping a third set of megabytes.
+const SLICED = [
+  { src: '400Regular/NotoSansHK_400Regular.ttf', weight: 400, family: 'NotoSansHK' },
+  { src: '700Bold/NotoSansHK_700Bold.ttf', weight: 700, family: 'NotoSansHK-Bold' },
+];
+
+function codePointsOf(font) {
+  const face = new hb.Face(new hb.Blob(font.buffer.slice(font.byteOffset, font.byteOffset + font.length)));
+  return Array.from(face.collectUnicodes()).sort((a, b) => a - b);
+}
+
+function decodeEach(encoding, rows, cells) {
+  const decoder = new TextDecoder(encoding);
+  const points = [];
+  for (const row of rows) {
+    for (const cell of cells) {
+      const text = decoder.decode(Uint8Array.of(row, cell));
+      const cp = text.codePointAt(0);
+      if (text.length === 1 && cp !== 0xfffd) points.push(cp);
+    }
+  }
+  return points;
+}
+
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+// The encodings' own tiers stand in for character frequency: Big5's first level holds the
+// characters in common use in Traditional Chinese, and those that GB 2312's first level (common
+// Simplified characters) shares with it are the most common of all.
+const big5Cells = [...range(0x40, 0x7e), ...range(0xa1, 0xfe)];
+const big5Level1 = decodeEach('big5', range(0xa4, 0xc6), big5Cells);
+const big5Level2 = decodeEach('big5', range(0xc9, 0xf9), big5Cells);
+const gbLevel1 = new Set(decodeEach('gbk', range(0xb0, 0xd7), range(0xa1, 0xfe)));
+
+/** The font's code points beyond the Latin subset, in groups of slices, most used first. */
+function slicesOf(points) {
+  const latin = new Set(Array.from(text, (c) => c.codePointAt(0)));
+  const left = new Set(points.filter((cp) => !latin.has(cp)));
+  const take = (candidates) => {
+    const taken = candidates.filter((cp) => left.has(cp));
+    for (const cp of taken) left.delete(cp);
+    return taken;
+  };
+  const chunk = (list, size) => {
+    const count = Math.max(1, Math.round(list.length / size));
+    return Array.from({ length: count }, (_, i) =>
+      list.slice(Math.floor((i * list.length) / count), Math.floor(((i + 1) * list.length) / count)),
+    ).filter((slice) => slice.length > 0);
+  };
+  // Chinese punctuation and full-width forms sit beside Chinese text on nearly every page.
+  const punctuation = take([...range(0x3000, 0x303f), ...range(0xff00, 0xff65)]);
+  const byCodePoint = (list) => [...list].sort((a, b) => a - b);
+  const shared = byCodePoint(take(big5Level1.filter((cp) => gbLevel1.has(cp))));
+  const common = byCodePoint(take(big5Level1));
+  const less = byCodePoint(take(big5Level2));
+  const rest = byCodePoint(left);
+  // A page of Chinese names hits one slice per character or so: the common tiers are cut small
+  // (a slice costs under a kilobyte beyond its glyphs), the rare ones large.
+  return [punctuation, ...chunk(shared, 40), ...chunk(common, 60), ...chunk(less, 250), ...chunk(rest, 500)];
+}
+
+/** `unicode-range` text: runs of consecutive code points as ranges. */
+function unicodeRange(points) {
+  const sorted = [...points].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j += 1;
+    const hex = (cp) => cp.toString(16).toUpperCase();
+    parts.push(i === j ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+rmSync(SLICE_DIR, { recursive: true, force: true });
+mkdirSync(SLICE_DIR, { recursive: true });
+const rules = [];
+let total = 0;
+for (const { src, weight, family } of SLICED) {
+  const source = readFileSync(join(pkg, src));
+  const slices = slicesOf(codePointsOf(source));
+  for (const [index, slice] of slices.entries()) {
+    const name = `${weight}-${String(index).padStart(3, '0')}.woff2`;
+    const data = await subsetFont(source, String.fromCodePoint(...slice), { targetFormat: 'woff2' });
+    writeFileSync(join(SLICE_DIR, name), data);
+    total += data.length;
+    // No weight or style descriptor: the Latin faces the app loads have none either, and a family's
+    // faces must match alike for the browser to pick among them by character alone.
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(family)};font-display:swap;` +
+        `src:url(/fonts/noto-sans-hk/${name}) format("woff2");unicode-range:${unicodeRange(slice)}}`,
+    );
+  }
+  console.log(`${weight}: ${slices.length} slices`);
+}
+writeFileSync(CSS_FILE, `${rules.join('\n')}\n`);
+console.log(
+  `app/public/fonts: ${(total / 1024 / 1024).toFixed(1)} MB of slices, CSS ${(statSync(CSS_FILE).size / 1024).toFixed(0)} KB`,
+);

@@ -96,3 +96,56 @@ describe('font subsets', () => {
     },
   );
 });
+
+/** The @font-face rules of the web build's slice stylesheet. */
+function sliceRules(): { family: string; url: string; display: string; points: number[] }[] {
+  const css = readFileSync(join(APP, 'public/fonts/noto-sans-hk.css'), 'utf8');
+  return [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => {
+    const value = (key: string) => new RegExp(`${key}:([^;]*)`).exec(body)?.[1] ?? '';
+    const points = value('unicode-range')
+      .split(',')
+      .flatMap((part) => {
+        const [from, to = from] = part.replace('U+', '').split('-');
+        const start = Number.parseInt(from, 16);
+        return Array.from({ length: Number.parseInt(to, 16) - start + 1 }, (_, i) => start + i);
+      });
+    return {
+      family: JSON.parse(value('font-family')) as string,
+      url: /url\(([^)]*)\)/.exec(value('src'))?.[1] ?? '',
+      display: value('font-display'),
+      points,
+    };
+  });
+}
+
+describe('web font slices', () => {
+  const rules = sliceRules();
+  const full = (weight: string) =>
+    mappedCodePoints(
+      readFileSync(
+        join(APP, '..', `node_modules/@expo-google-fonts/noto-sans-hk/${weight}/NotoSansHK_${weight}.ttf`),
+      ),
+    );
+
+  it.each([
+    ['NotoSansHK', '400Regular', 'NotoSansHK-Regular.ttf'],
+    ['NotoSansHK-Bold', '700Bold', 'NotoSansHK-Bold.ttf'],
+  ])('%s: the slices and the Latin subset cover the whole font, once each', (family, weight, subset) => {
+    const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', subset)));
+    const sliced = rules.filter((rule) => rule.family === family).flatMap((rule) => rule.points);
+    expect(new Set(sliced).size).toBe(sliced.length);
+    expect(sliced.filter((cp) => latin.has(cp))).toEqual([]);
+    const covered = new Set([...latin, ...sliced]);
+    expect([...full(weight)].filter((cp) => !covered.has(cp))).toEqual([]);
+    // Chinese text is what the slices are for: the name of a Hong Kong district among them.
+    for (const ch of '九龍城') expect(sliced).toContain(ch.codePointAt(0));
+  });
+
+  it('declares each slice file, swapping it in once it has loaded', () => {
+    for (const rule of rules) {
+      expect(rule.display).toBe('swap');
+      expect(statSync(join(APP, 'public', rule.url)).size).toBeGreaterThan(0);
+    }
+    expect(new Set(rules.map((rule) => rule.url)).size).toBe(rules.length);
+  });
+});

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { Colors } from './color';
 
@@ -6,7 +6,9 @@ import { Colors } from './color';
 // so a style names the face of its weight and keeps the weight for the platform's own fallback.
 const faces: Record<'400' | '500' | '700', string> = {
   '400': 'NotoSansHK',
-  '500': 'NotoSansHK-Medium',
+  // Browsers take the Chinese of the (Latin-only) medium labels from the regular cut: the web
+  // build's Chinese slices come in regular and bold.
+  '500': Platform.OS === 'web' ? 'NotoSansHK-Medium, NotoSansHK' : 'NotoSansHK-Medium',
   '700': 'NotoSansHK-Bold',
 };
 
