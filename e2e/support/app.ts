@@ -62,11 +62,14 @@ export async function userRecord(email: string, password: string): Promise<Recor
 }
 
 /** A new customer account with a unique e-mail; yields its e-mail and password. */
-export async function newCustomer(prefix: string): Promise<{ email: string; password: string; id: number }> {
+export async function newCustomer(
+  prefix: string,
+  { firstname = 'Test', lastname = prefix }: { firstname?: string; lastname?: string } = {},
+): Promise<{ email: string; password: string; id: number }> {
   const email = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.hk`;
   const password = 'Secret1234';
   const created = await commercePost('/rest/V1/customers', {
-    customer: { email, firstname: 'Test', lastname: prefix },
+    customer: { email, firstname, lastname },
     password,
   });
   if (created.status !== 200) throw new Error(`could not create ${email}: ${JSON.stringify(created.json)}`);
@@ -91,13 +94,18 @@ export interface AgentAccount {
   id: number;
   storeName: string;
   storeUrl: string;
+  /** The store's record id ("entity_idpts"). */
+  storeId: number;
 }
 
 /** A new agent with a store of its own, made the way the sign-up makes one: account, then store. */
-export async function newAgent(prefix: string): Promise<AgentAccount> {
-  const account = await newCustomer(prefix);
+export async function newAgent(
+  prefix: string,
+  names: { firstname?: string; lastname?: string; storeName?: string } = {},
+): Promise<AgentAccount> {
+  const account = await newCustomer(prefix, names);
   const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const storeName = `${prefix} Motors ${suffix}`;
+  const storeName = names.storeName ?? `${prefix} Motors ${suffix}`;
   const storeUrl = `${prefix}-${suffix}`.toLowerCase();
   const answer = (await apiPost('/agent/to-be', {
     customer_id: account.id,
@@ -106,7 +114,45 @@ export async function newAgent(prefix: string): Promise<AgentAccount> {
     store_name: storeName,
   })) as { status?: string; message?: string | null };
   if (answer.status !== 'OK') throw new Error(`could not make ${account.email} an agent: ${answer.message}`);
-  return { ...account, storeName, storeUrl };
+  const store = (answer as { data?: { result?: { entity_idpts?: number } } }).data?.result?.entity_idpts;
+  return { ...account, storeName, storeUrl, storeId: store ?? -1 };
+}
+
+/** A listing posted by `agent` through the app API, as the editor saves one; yields its id. */
+export async function newListing(
+  agent: AgentAccount,
+  texts: {
+    name: string;
+    brand: string;
+    model: string;
+    district: string;
+    colour: string;
+    description: string;
+  },
+): Promise<number> {
+  const first = async (path: string, key?: string) => {
+    const answer = (await apiGet(path)) as { data: { result: unknown } };
+    const list = (key ? (answer.data.result as Record<string, unknown>)[key] : answer.data.result) as {
+      entity_id: number;
+    }[];
+    return list[0].entity_id;
+  };
+  const answer = (await apiPost('/product/save', {
+    product_id: -1,
+    agent_id: agent.id,
+    sku: `sku-${Date.now()}`,
+    price: '230000',
+    year: '2022',
+    condition: await first('/master/get', 'condition'),
+    mileage: '12000',
+    category_id: await first('/catalog-all'),
+    fuel_type: await first('/master/get', 'fuel_type'),
+    transmission: await first('/master/get', 'transmission'),
+    driven_wheel: await first('/master/get', 'driven_wheel'),
+    ...texts,
+  })) as { status?: string; data?: { result?: string } };
+  if (answer.status !== 'OK') throw new Error(`could not post ${texts.name}: ${JSON.stringify(answer)}`);
+  return Number(answer.data?.result);
 }
 
 /** A listing as the app API sends it, with the fields the journeys compare. */
