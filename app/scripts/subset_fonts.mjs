@@ -94,12 +94,18 @@ const big5Level1 = decodeEach('big5', range(0xa4, 0xc6), big5Cells);
 const big5Level2 = decodeEach('big5', range(0xc9, 0xf9), big5Cells);
 const gbLevel1 = new Set(decodeEach('gbk', range(0xb0, 0xd7), range(0xa1, 0xfe)));
 
-/** The font's code points beyond the Latin subset, in groups of slices, most used first. */
-function slicesOf(points) {
-  const latin = new Set(Array.from(text, (c) => c.codePointAt(0)));
-  const left = new Set(points.filter((cp) => !latin.has(cp)));
+const latinPoints = new Set(Array.from(text, (c) => c.codePointAt(0)));
+
+/**
+ * The font's code points beyond the Latin subset, cut into slices, in tiers from the most used: a
+ * page of Chinese names hits about one slice per character, so the common tiers are cut small (a
+ * slice costs under a kilobyte beyond its glyphs of about 150 bytes each) and the rare ones larger.
+ * Within a tier the slices follow the code points, so each one spans an interval.
+ */
+function tiersOf(points) {
+  const left = new Set(points.filter((cp) => !latinPoints.has(cp)));
   const take = (candidates) => {
-    const taken = candidates.filter((cp) => left.has(cp));
+    const taken = [...new Set(candidates.filter((cp) => left.has(cp)))].sort((a, b) => a - b);
     for (const cp of taken) left.delete(cp);
     return taken;
   };
@@ -111,15 +117,14 @@ function slicesOf(points) {
   };
   // Chinese punctuation and full-width forms sit beside Chinese text on nearly every page.
   const punctuation = take([...range(0x3000, 0x303f), ...range(0xff00, 0xff65)]);
-  const byCodePoint = (list) => [...list].sort((a, b) => a - b);
-  const shared = byCodePoint(take(big5Level1.filter((cp) => gbLevel1.has(cp))));
-  const common = byCodePoint(take(big5Level1));
-  const less = byCodePoint(take(big5Level2));
-  const rest = byCodePoint(left);
-  // A page of Chinese names hits one slice per character or so: the common tiers are cut small
-  // (a slice costs under a kilobyte beyond its glyphs), the rare ones large.
-  return [punctuation, ...chunk(shared, 40), ...chunk(common, 60), ...chunk(less, 250), ...chunk(rest, 500)];
+  const shared = take(big5Level1.filter((cp) => gbLevel1.has(cp)));
+  const common = take(big5Level1);
+  const less = take(big5Level2);
+  const rest = take([...left]);
+  return [[punctuation], chunk(shared, 40), chunk(common, 60), chunk(less, 100), chunk(rest, 150)];
 }
+
+const hex = (cp) => cp.toString(16).toUpperCase();
 
 /** `unicode-range` text: runs of consecutive code points as ranges. */
 function unicodeRange(points) {
@@ -128,11 +133,23 @@ function unicodeRange(points) {
   for (let i = 0; i < sorted.length; ) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j += 1;
-    const hex = (cp) => cp.toString(16).toUpperCase();
     parts.push(i === j ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
     i = j + 1;
   }
   return parts.join(',');
+}
+
+/**
+ * A slice is declared over the whole interval it spans, less the Latin subset's characters, rather
+ * than character by character: the stylesheet stays a few kilobytes instead of a few hundred. The
+ * intervals of different tiers overlap, so the more used tiers are declared later: a browser tries
+ * the last-declared face that covers a character first and goes on to the next when that face has
+ * no glyph for it, so a common character costs its own slice only.
+ */
+function declaredRange(slice, exact) {
+  if (exact) return unicodeRange(slice);
+  const span = range(slice[0], slice[slice.length - 1]).filter((cp) => !latinPoints.has(cp));
+  return unicodeRange(span);
 }
 
 rmSync(SLICE_DIR, { recursive: true, force: true });
@@ -141,20 +158,30 @@ const rules = [];
 let total = 0;
 for (const { src, weight, family } of SLICED) {
   const source = readFileSync(join(pkg, src));
-  const slices = slicesOf(codePointsOf(source));
-  for (const [index, slice] of slices.entries()) {
-    const name = `${weight}-${String(index).padStart(3, '0')}.woff2`;
-    const data = await subsetFont(source, String.fromCodePoint(...slice), { targetFormat: 'woff2' });
-    writeFileSync(join(SLICE_DIR, name), data);
-    total += data.length;
-    // No weight or style descriptor: the Latin faces the app loads have none either, and a family's
-    // faces must match alike for the browser to pick among them by character alone.
-    rules.push(
-      `@font-face{font-family:${JSON.stringify(family)};font-display:swap;` +
-        `src:url(/fonts/noto-sans-hk/${name}) format("woff2");unicode-range:${unicodeRange(slice)}}`,
-    );
+  const tiers = tiersOf(codePointsOf(source));
+  const declared = [];
+  let index = 0;
+  for (const [tier, slices] of tiers.entries()) {
+    for (const slice of slices) {
+      const name = `${weight}-${String(index).padStart(3, '0')}.woff2`;
+      index += 1;
+      const data = await subsetFont(source, String.fromCodePoint(...slice), { targetFormat: 'woff2' });
+      writeFileSync(join(SLICE_DIR, name), data);
+      total += data.length;
+      // No weight or style descriptor: the Latin faces the app loads have none either, and a family's
+      // faces must match alike for the browser to pick among them by character alone.
+      declared.push({
+        tier,
+        rule:
+          `@font-face{font-family:${JSON.stringify(family)};font-display:swap;` +
+          `src:url(/fonts/noto-sans-hk/${name}) format("woff2");unicode-range:${declaredRange(slice, tier === 0)}}`,
+      });
+    }
   }
-  console.log(`${weight}: ${slices.length} slices`);
+  // The rarest tier first, the most used last.
+  declared.sort((a, b) => b.tier - a.tier);
+  rules.push(...declared.map((entry) => entry.rule));
+  console.log(`${weight}: ${index} slices`);
 }
 writeFileSync(CSS_FILE, `${rules.join('\n')}\n`);
 console.log(

@@ -130,15 +130,26 @@ describe('web font slices', () => {
   it.each([
     ['NotoSansHK', '400Regular', 'NotoSansHK-Regular.ttf'],
     ['NotoSansHK-Bold', '700Bold', 'NotoSansHK-Bold.ttf'],
-  ])('%s: the slices and the Latin subset cover the whole font, once each', (family, weight, subset) => {
-    const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', subset)));
-    const sliced = rules.filter((rule) => rule.family === family).flatMap((rule) => rule.points);
-    expect(new Set(sliced).size).toBe(sliced.length);
-    expect(sliced.filter((cp) => latin.has(cp))).toEqual([]);
-    const covered = new Set([...latin, ...sliced]);
-    expect([...full(weight)].filter((cp) => !covered.has(cp))).toEqual([]);
-    // Chinese text is what the slices are for: the name of a Hong Kong district among them.
-    for (const ch of '九龍城') expect(sliced).toContain(ch.codePointAt(0));
+  ])(
+    '%s: the slices cover the whole font beyond the Latin subset, and leave Latin text alone',
+    (family, weight, subset) => {
+      const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', subset)));
+      const declared = new Set(rules.filter((rule) => rule.family === family).flatMap((rule) => rule.points));
+      // A Latin page never fetches a slice, whatever order the faces are declared in.
+      expect([...latin].filter((cp) => declared.has(cp))).toEqual([]);
+      expect([...full(weight)].filter((cp) => !latin.has(cp) && !declared.has(cp))).toEqual([]);
+      // Chinese text is what the slices are for: the name of a Hong Kong district among them.
+      for (const ch of '九龍城') expect(declared).toContain(ch.codePointAt(0));
+    },
+  );
+
+  it('declares Chinese punctuation last, so that a browser tries its slice first', () => {
+    // The face a browser tries first for a character is the last declared one whose range holds it;
+    // the common tiers come after the rare ones, whose ranges they overlap.
+    const regular = rules.filter((rule) => rule.family === 'NotoSansHK');
+    const tried = (ch: string) =>
+      regular.findLastIndex((rule) => rule.points.includes(ch.codePointAt(0) ?? 0));
+    for (const ch of '，。「」（）') expect(tried(ch)).toBe(regular.length - 1);
   });
 
   it('declares each slice file, swapping it in once it has loaded', () => {

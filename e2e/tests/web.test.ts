@@ -14,7 +14,18 @@ import {
   seededListings,
   userRecord,
 } from '../support/app';
-import { anyCard, button, card, dialog, field, heading, overlayMessage, shot, tab } from '../support/ui';
+import {
+  anyCard,
+  button,
+  card,
+  dialog,
+  field,
+  heading,
+  overlayMessage,
+  shot,
+  storeTile,
+  tab,
+} from '../support/ui';
 
 const COLUMN = 480;
 
@@ -219,14 +230,17 @@ for (const [width, height] of [
     // The store tiles, and a dialog, keep to the column too.
     await page.goBack();
     await tab(page, 'Agent').click();
-    const tile = button(page, (await firstStore()).store_name);
+    const tile = storeTile(page, (await firstStore()).store_name);
     await expect(tile).toBeVisible();
     expect((await inColumn(tile)).width).toBeLessThanOrEqual(COLUMN / 2);
     await tab(page, 'Setting').click();
     await button(page, 'SIGN OUT').click();
     const question = dialog(page, 'Are you sure want to sign out ?');
     await expect(question).toBeVisible();
-    await inColumn(question);
+    // The dimming covers the window; the dialog's card keeps to the column.
+    const sheet = question.getByText('Are you sure want to sign out ?').locator('xpath=../..');
+    expect((await inColumn(sheet)).width).toBeLessThan(COLUMN);
+    await inColumn(question.getByRole('button', { name: 'Cancel', exact: true }));
     await shot(page, `dialog-${width}`);
   });
 }
@@ -247,7 +261,9 @@ test('Chinese names are drawn with the app font, fetching only the slices a page
 
   // When a store, its listing and a customer carry Chinese names,
   const agent = await newAgent('cjk', { firstname: '陳', lastname: '大文', storeName: '八達汽車行' });
-  const name = '豐田凱美瑞混能版';
+  // Characters of every tier of slices: common to Traditional and Simplified text, of Traditional
+  // text, rarer (乂) and of Hong Kong's own supplementary set (𨋢).
+  const name = '豐田凱美瑞混能乂𨋢版';
   const id = await newListing(agent, {
     name,
     brand: '豐田',
