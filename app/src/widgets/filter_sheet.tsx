@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -6,14 +6,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../constants/color';
-import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, mediumTextStyle, Sizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -23,10 +22,10 @@ import {
   NO_FILTERS,
   type OptionGroup,
   optionCounts,
-  type Range,
   SORT_ORDERS,
   SortOrder,
 } from '../util/find';
+import { FilterChip, FilterSection, RangeFields } from './filter_controls';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
@@ -56,99 +55,6 @@ export interface FilterSheetProps {
   state: FindState;
   onShow: (choice: FilterChoice) => void;
   onClose: () => void;
-}
-
-function Chip({
-  label,
-  count,
-  selected,
-  radio = false,
-  onPress,
-}: {
-  label: string;
-  count?: number;
-  selected: boolean;
-  radio?: boolean;
-  onPress: () => void;
-}) {
-  // An option nobody could find stays visible but cannot be picked; one already picked can still go.
-  const disabled = count === 0 && !selected;
-  const name = count === undefined ? label : `${label} (${count})`;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={styles.chipTarget}
-      accessibilityRole={radio ? 'radio' : 'button'}
-      accessibilityLabel={name}
-      accessibilityState={radio ? { checked: selected } : { selected, disabled }}
-      aria-checked={radio ? selected : undefined}
-      aria-pressed={radio ? undefined : selected}
-      aria-disabled={disabled}
-    >
-      <View style={[styles.chip, selected && styles.chipOn, disabled && styles.chipOff]}>
-        <Text
-          style={(selected ? mediumTextStyle : regularTextStyle)(disabled ? Colors.hint : Colors.text, 13)}
-        >
-          {label}
-        </Text>
-        {count !== undefined ? (
-          <Text style={regularTextStyle(selected ? Colors.text : Colors.grey, 12)}>{count}</Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function digitsOf(text: string, max: number): number | undefined {
-  const digits = text.replace(/\D/g, '').slice(0, max);
-  return digits === '' ? undefined : Number(digits);
-}
-
-function RangeFields({
-  range,
-  labels,
-  placeholders,
-  maxDigits,
-  onChange,
-}: {
-  range: Range;
-  labels: [string, string];
-  placeholders: [string, string];
-  maxDigits: number;
-  onChange: (range: Range) => void;
-}) {
-  const field = (end: 'min' | 'max', index: 0 | 1) => (
-    <TextInput
-      value={range[end] === undefined ? '' : String(range[end])}
-      onChangeText={(text) => onChange({ ...range, [end]: digitsOf(text, maxDigits) })}
-      placeholder={placeholders[index]}
-      placeholderTextColor={Colors.hint}
-      accessibilityLabel={labels[index]}
-      keyboardType="number-pad"
-      inputMode="numeric"
-      maxLength={maxDigits}
-      style={[regularTextStyle(Colors.text, 14), styles.rangeInput]}
-    />
-  );
-  return (
-    <View style={styles.rangeRow}>
-      {field('min', 0)}
-      <Text style={regularTextStyle(Colors.hint)}>–</Text>
-      {field('max', 1)}
-    </View>
-  );
 }
 
 function toggled(list: readonly number[], id: number): number[] {
@@ -205,10 +111,10 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           </Pressable>
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Section title="Sort by">
+          <FilterSection title="Sort by">
             <View style={styles.chips} accessibilityRole="radiogroup">
               {SORT_ORDERS.map((order) => (
-                <Chip
+                <FilterChip
                   key={order.value}
                   label={order.label}
                   selected={sort === order.value}
@@ -217,15 +123,15 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                 />
               ))}
             </View>
-          </Section>
+          </FilterSection>
           {visibleGroups.map(({ group, title, options }) => (
-            <Section key={group} title={title}>
+            <FilterSection key={group} title={title}>
               <View style={styles.chips}>
                 {options.map((option) => {
                   const id = option.entityId;
                   if (id === undefined) return null;
                   return (
-                    <Chip
+                    <FilterChip
                       key={id}
                       label={option.title ?? ''}
                       count={counts.get(group)?.get(id) ?? 0}
@@ -235,9 +141,9 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                   );
                 })}
               </View>
-            </Section>
+            </FilterSection>
           ))}
-          <Section title="Price (HKD)">
+          <FilterSection title="Price (HKD)">
             <RangeFields
               range={filters.price}
               labels={['Lowest price', 'Highest price']}
@@ -245,8 +151,8 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
               maxDigits={9}
               onChange={(price) => setFilters((f) => ({ ...f, price }))}
             />
-          </Section>
-          <Section title="Year">
+          </FilterSection>
+          <FilterSection title="Year">
             <RangeFields
               range={filters.year}
               labels={['Earliest year', 'Latest year']}
@@ -254,7 +160,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
               maxDigits={4}
               onChange={(year) => setFilters((f) => ({ ...f, year }))}
             />
-          </Section>
+          </FilterSection>
         </ScrollView>
         <View style={styles.footer}>
           <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
@@ -304,32 +210,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 8 },
-  section: { paddingTop: 16 },
-  sectionTitle: { marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
-  chip: {
-    height: 34,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: Colors.line,
-    backgroundColor: Colors.white,
-  },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
-  rangeInput: {
-    flex: 1,
-    height: Sizes.minTouch,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.line,
-  },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../constants/color';
+import { mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import type { Range } from '../util/find';
+
+// The filter sheet's controls: option chips, section headings and the two-ended number ranges.
+
+export function FilterChip({
+  label,
+  count,
+  selected,
+  radio = false,
+  onPress,
+}: {
+  label: string;
+  count?: number;
+  selected: boolean;
+  radio?: boolean;
+  onPress: () => void;
+}) {
+  // An option nobody could find stays visible but cannot be picked; one already picked can still go.
+  const disabled = count === 0 && !selected;
+  const name = count === undefined ? label : `${label} (${count})`;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.chipTarget}
+      accessibilityRole={radio ? 'radio' : 'button'}
+      accessibilityLabel={name}
+      accessibilityState={radio ? { checked: selected } : { selected, disabled }}
+      aria-checked={radio ? selected : undefined}
+      aria-pressed={radio ? undefined : selected}
+      aria-disabled={disabled}
+    >
+      <View style={[styles.chip, selected && styles.chipOn, disabled && styles.chipOff]}>
+        <Text
+          style={(selected ? mediumTextStyle : regularTextStyle)(disabled ? Colors.hint : Colors.text, 13)}
+        >
+          {label}
+        </Text>
+        {count !== undefined ? (
+          <Text style={regularTextStyle(selected ? Colors.text : Colors.grey, 12)}>{count}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function FilterSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function digitsOf(text: string, max: number): number | undefined {
+  const digits = text.replace(/\D/g, '').slice(0, max);
+  return digits === '' ? undefined : Number(digits);
+}
+
+export function RangeFields({
+  range,
+  labels,
+  placeholders,
+  maxDigits,
+  onChange,
+}: {
+  range: Range;
+  labels: [string, string];
+  placeholders: [string, string];
+  maxDigits: number;
+  onChange: (range: Range) => void;
+}) {
+  const field = (end: 'min' | 'max', index: 0 | 1) => (
+    <TextInput
+      value={range[end] === undefined ? '' : String(range[end])}
+      onChangeText={(text) => onChange({ ...range, [end]: digitsOf(text, maxDigits) })}
+      placeholder={placeholders[index]}
+      placeholderTextColor={Colors.hint}
+      accessibilityLabel={labels[index]}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={maxDigits}
+      style={[regularTextStyle(Colors.text, 14), styles.rangeInput]}
+    />
+  );
+  return (
+    <View style={styles.rangeRow}>
+      {field('min', 0)}
+      <Text style={regularTextStyle(Colors.hint)}>–</Text>
+      {field('max', 1)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 16 },
+  sectionTitle: { marginBottom: 4 },
+  chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
+  chip: {
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    backgroundColor: Colors.white,
+  },
+  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
+  rangeInput: {
+    flex: 1,
+    height: Sizes.minTouch,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.line,
+  },
+});
