@@ -152,7 +152,7 @@ export function MainTabBar() {
                 style={styles.entry}
                 onPress={() => setSelectedIndex(index)}
                 // One Tab stop for the whole bar, as in any tab list; the arrows move between tabs.
-                focusable={Platform.OS !== 'web' || selected}
+                tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
                 accessibilityRole="tab"
                 role="tab"
                 accessibilityLabel={entry.label}

@@ -87,6 +87,7 @@ function ModalEntry({ entry }: { entry: Entry }) {
           onPress={entry.closeOnBackdrop ? () => entry.close(undefined) : undefined}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           aria-hidden
           testID="modal-backdrop"

@@ -127,6 +127,8 @@ export function OverlayHost({
       pointerEvents={state.blockTouches ? 'auto' : 'box-none'}
       onPress={() => controller.tap()}
       accessible={false}
+      focusable={false}
+      tabIndex={-1}
       testID="progress-overlay"
     >
       <View style={styles.center} pointerEvents="box-none">

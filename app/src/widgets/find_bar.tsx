@@ -70,10 +70,19 @@ export interface FindBarProps {
   filterCount: number;
   onFilters: () => void;
   translateY?: Animated.Value;
+  /** Brings a slid-away bar back: a control that takes the keyboard focus must show. */
+  onReveal?: () => void;
 }
 
 /** The search field and the filter button above the Home grid. */
-export function FindBar({ query, onQueryChange, filterCount, onFilters, translateY }: FindBarProps) {
+export function FindBar({
+  query,
+  onQueryChange,
+  filterCount,
+  onFilters,
+  translateY,
+  onReveal,
+}: FindBarProps) {
   const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
   return (
     <Animated.View style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}>
@@ -82,6 +91,7 @@ export function FindBar({ query, onQueryChange, filterCount, onFilters, translat
         <TextInput
           value={query}
           onChangeText={onQueryChange}
+          onFocus={onReveal}
           placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={Colors.grey}
           accessibilityLabel={SEARCH_PLACEHOLDER}
@@ -95,6 +105,7 @@ export function FindBar({ query, onQueryChange, filterCount, onFilters, translat
         {query !== '' ? (
           <Pressable
             onPress={clear}
+            onFocus={onReveal}
             style={styles.clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
@@ -105,6 +116,7 @@ export function FindBar({ query, onQueryChange, filterCount, onFilters, translat
       </View>
       <Pressable
         onPress={onFilters}
+        onFocus={onReveal}
         style={({ pressed }) => [
           styles.filter,
           filterCount > 0 && styles.filterOn,

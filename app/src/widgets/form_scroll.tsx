@@ -52,7 +52,14 @@ export function FormScroll({
       automaticallyAdjustKeyboardInsets
       showsVerticalScrollIndicator={showsScrollIndicator}
     >
-      <Pressable style={[styles.grow, contentStyle]} onPress={unfocusOnTap} accessible={false}>
+      {/* For taps only: not a control of its own, and no Tab stop around the whole form. */}
+      <Pressable
+        style={[styles.grow, contentStyle]}
+        onPress={unfocusOnTap}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         {children}
       </Pressable>
     </ScrollView>

@@ -87,6 +87,7 @@ export function FindGrid(props: ProductGridProps) {
         filterCount={activeFilterCount(findProvider.state.filters)}
         onFilters={_openFilters}
         translateY={bar.translateY}
+        onReveal={bar.reveal}
       />
     </View>
   );
