@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { baseUrl, openAsSavedUser } from '../support/app';
+import { baseUrl, newAgent, openAsGuest, openAsSavedUser, userRecord } from '../support/app';
 import { type BackEnd, startBackEnd } from '../support/stack';
 import { anyCard, button, heading, shot, tab } from '../support/ui';
 
@@ -31,6 +31,11 @@ async function apiThrough(page: Page, target: () => BackEnd | undefined): Promis
     await route.fulfill({ response });
   });
   return () => masterRequests;
+}
+
+/** The message on the visible tab (the hidden tabs stay mounted, out of the accessibility tree). */
+function shownMessage(page: Page) {
+  return page.getByRole('alert').filter({ hasText: MESSAGE });
 }
 
 /** Marks the loaded document, so that a test can tell that the page was never loaded again. */
@@ -110,4 +115,40 @@ test('a saved user record that does not decode is removed and the app starts as 
   expect(await page.evaluate(() => window.localStorage.getItem('CurrentUser'))).toBeNull();
   expect(errors.some((text) => text.includes('saved user record could not be read'))).toBe(true);
   await shot(page, 'corrupt-user-guest');
+});
+
+test('a tab whose list fails to load says so, and TRY AGAIN or the network coming back loads it', async ({
+  page,
+  context,
+}) => {
+  // The first load of the listings and of the agent directory meets a dropped connection.
+  const failOnce = new Set(['/product-all', '/agent-all']);
+  await page.route(`${apiBase()}/**`, async (route) => {
+    const path = route.request().url().slice(apiBase().length);
+    if (failOnce.delete(path)) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await openAsGuest(page);
+  await expect(shownMessage(page)).toBeVisible();
+  await expect(anyCard(page)).toHaveCount(0);
+  await shot(page, 'home-failed');
+  await button(page, 'TRY AGAIN').click();
+  await expect(anyCard(page).first()).toBeVisible();
+  await expect(shownMessage(page)).toHaveCount(0);
+
+  await tab(page, 'Agent').click();
+  await expect(shownMessage(page)).toBeVisible();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(button(page, 'Harbour Auto')).toBeVisible();
+  await expect(shownMessage(page)).toHaveCount(0);
+});
+
+test('an agent without listings is shown the way to a first one on Home', async ({ page }) => {
+  const agent = await newAgent('empty');
+  await openAsSavedUser(page, await userRecord(agent.email, agent.password));
+  await expect(page.getByText('No listings yet')).toBeVisible();
+  await expect(page.getByText('Tap New listing (the + button) to post your first car.')).toBeVisible();
+  await expect(button(page, 'New listing')).toBeVisible();
+  await shot(page, 'agent-home-empty');
 });

@@ -42,11 +42,11 @@ describe('getAll', () => {
     expect(provider.status).toBe(Status.success);
   });
 
-  it.each<[string, Reply, Status, number]>([
-    ['a failure envelope', refused, Status.error, 2],
-    ['an unreadable answer', htmlError, Status.loading, 1],
-    ['a malformed agent', ok({ result: [{ status_id: 1 }] }), Status.loading, 1],
-  ])('keeps the earlier list after %s', async (_, reply, status, notified) => {
+  it.each<[string, Reply, string | undefined]>([
+    ['a failure envelope', refused, 'Failed'],
+    ['an unreadable answer', htmlError, undefined],
+    ['a malformed agent', ok({ result: [{ status_id: 1 }] }), undefined],
+  ])('keeps the earlier list after %s and ends as error', async (_, reply, message) => {
     server.setHandler(() => ok({ result: [store(1, 'A')] }));
     const provider = new AgentProvider();
     await provider.getAll();
@@ -54,8 +54,9 @@ describe('getAll', () => {
     server.setHandler(() => reply);
     await provider.getAll();
     expect(provider.agents).toBe(earlier);
-    expect(provider.status).toBe(status);
-    expect(provider.version).toBe(2 + notified);
+    expect(provider.status).toBe(Status.error);
+    expect(provider.errorMessage).toBe(message);
+    expect(provider.version).toBe(4);
   });
 });
 

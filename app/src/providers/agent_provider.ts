@@ -10,6 +10,8 @@ import { overlaidPost } from './overlaid_post';
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
 export class AgentProvider extends ChangeNotifier {
   status: Status = Status.loading;
+  /** What a failure envelope of the last fetch said; undefined otherwise. */
+  errorMessage: string | undefined;
   agents: AgentModel[] | undefined;
 
   async getAll(): Promise<void> {
@@ -37,7 +39,6 @@ export class AgentProvider extends ChangeNotifier {
         if (!isJsonObject(result)) throw new Error('The agent answer has no store record under "result".');
         return AgentModel.fromJson(result);
       },
-      true,
     );
   }
 

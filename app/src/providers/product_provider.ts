@@ -15,6 +15,8 @@ export interface GetAllOptions {
 /** The listings of the Home grid, the save of a listing and the wishlist toggle. */
 export class ProductProvider extends ChangeNotifier {
   status: Status = Status.loading;
+  /** What a failure envelope of the last fetch said; undefined otherwise. */
+  errorMessage: string | undefined;
   products: ProductModel[] = [];
   customerId: number | undefined;
   isAgent = false;

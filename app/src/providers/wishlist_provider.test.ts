@@ -27,16 +27,15 @@ it("fetches the customer's wishlist and marks every listing as wished", async ()
   expect(provider.version).toBe(1);
 });
 
-it.each<[string, Reply, Status, number]>([
-  ['a failure envelope', { body: { status: 'Failed', data: null } }, Status.error, 1],
+it.each<[string, Reply, string | undefined]>([
+  ['a failure envelope', { body: { status: 'Failed', data: null } }, 'Failed'],
   [
     'an unreadable answer',
     { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<p>x</p>' },
-    Status.loading,
-    0,
+    undefined,
   ],
-  ['a success without "data"', { body: { status: 'OK' } }, Status.loading, 0],
-])('keeps the previous list after %s', async (_, reply, status, notified) => {
+  ['a success without "data"', { body: { status: 'OK' } }, undefined],
+])('keeps the previous list after %s and ends as error', async (_, reply, message) => {
   server.setHandler(() => wished);
   const provider = new WishlistProvider();
   await provider.getWishlist(42);
@@ -44,9 +43,9 @@ it.each<[string, Reply, Status, number]>([
   server.setHandler(() => reply);
   await provider.reload();
   expect(provider.products).toBe(earlier);
-  // A raised error leaves the status where the start of the fetch put it.
-  expect(provider.status).toBe(status);
-  expect(provider.version).toBe(1 + notified);
+  expect(provider.status).toBe(Status.error);
+  expect(provider.errorMessage).toBe(message);
+  expect(provider.version).toBe(2);
 });
 
 it('clear forgets the customer and the list but keeps the status; reload then sends nothing', async () => {

@@ -8,6 +8,8 @@ import { fetchWithStatus } from './fetch_with_status';
 /** The signed-in customer's wishlist; toggles go through ProductProvider.doWishlist. */
 export class WishlistProvider extends ChangeNotifier {
   status: Status = Status.loading;
+  /** What a failure envelope of the last fetch said; undefined otherwise. */
+  errorMessage: string | undefined;
   products: ProductModel[] = [];
   customerId: number | undefined;
 

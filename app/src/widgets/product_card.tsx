@@ -180,6 +180,9 @@ export interface ProductGridProps {
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: Ref<FlashListRef<ProductModel>>;
+  /** Pull to refresh (phones): called when the grid is pulled down; `refreshing` while it runs. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 function keyOf(product: ProductModel, index: number): string {
@@ -198,6 +201,8 @@ export function ProductGrid({
   header,
   onScroll,
   listRef,
+  onRefresh,
+  refreshing = false,
 }: ProductGridProps) {
   const width = useScreenWidth();
   const { itemWidth, imageHeight } = gridMetrics(width);
@@ -243,6 +248,8 @@ export function ProductGrid({
       // away on phones (in a browser that would blur the field on every scroll).
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+      onRefresh={onRefresh}
+      refreshing={onRefresh === undefined ? undefined : refreshing}
     />
   );
 }

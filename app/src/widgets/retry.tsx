@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { regularTextStyle } from '../constants/constants';
@@ -29,13 +29,43 @@ export function RetryPrompt({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
+export interface FailureViewProps {
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** In place of a screen's content when its load failed. */
-export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function FailureView({ message, onRetry, style }: FailureViewProps) {
   return (
-    <View style={styles.center}>
+    <View style={[styles.center, style]}>
       <RetryPrompt message={message} onRetry={onRetry} />
     </View>
   );
+}
+
+/** Phones pull a grid down to load it again; browsers have no such gesture and use the button. */
+export const pullToRefresh = Platform.OS !== 'web';
+
+/**
+ * Runs `load` on demand and tells whether it still runs, so that a screen can show a spinner (or
+ * the refresh control) for it; a second start while it runs is ignored.
+ */
+export function useReload(load: () => Promise<unknown>): { busy: boolean; start: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useRef(load);
+  latest.current = load;
+  const start = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    latest.current().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  }, []);
+  return { busy, start };
 }
 
 /** Calls `retry` each time the device comes back online, for as long as `active` holds. */
@@ -60,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: Colors.background,
   },
   prompt: { alignItems: 'center', maxWidth: 320 },
   message: { textAlign: 'center', lineHeight: 22 },

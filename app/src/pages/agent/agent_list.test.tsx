@@ -51,22 +51,6 @@ describe('AgentList', () => {
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/agent-all']);
   });
 
-  it.each<[string, Reply]>([
-    ['a failure envelope', { body: { status: 'Failed', data: null, message: null } }],
-    [
-      'an unreadable answer',
-      { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>down</h1>' },
-    ],
-  ])('keeps the indicator after %s', async (_, failing) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    reply = failing;
-    renderApp(() => <AgentList />);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: /^Harbour Motors/ })).toHaveLength(0);
-  });
-
   it('opens the detail of a tapped store with its contact rows', async () => {
     renderApp(() => <AgentList />);
     fireEvent.press(await screen.findByRole('button', { name: /^Harbour Motors/ }));

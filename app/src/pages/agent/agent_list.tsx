@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
@@ -11,6 +11,13 @@ import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
+import {
+  FailureView,
+  failureMessage,
+  pullToRefresh,
+  useReload,
+  useRetryOnReconnect,
+} from '../../widgets/retry';
 import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
@@ -41,23 +48,37 @@ export function AgentList() {
     />
   );
 
-  return (
-    <Navigation title="AGENT">
-      {agentProvider.status === Status.success ? (
-        <FlatList
-          data={agentProvider.agents ?? []}
-          numColumns={COLUMNS}
-          keyExtractor={(agent, index) => `${agent.entityIdpts ?? 'agent'}-${index}`}
-          renderItem={({ item }) => agentItem(item)}
-          columnWrapperStyle={styles.row}
-          ItemSeparatorComponent={RowSpace}
-          contentContainerStyle={styles.grid}
-        />
-      ) : (
-        <PageSpinner />
-      )}
-    </Navigation>
-  );
+  // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
+  // phone also pulls the grid down to load it again, and the grid stays while it does.
+  const load = useCallback(() => agentProvider.getAll(), [agentProvider]);
+  const refresh = useReload(load);
+  const failed = agentProvider.status === Status.error && !refresh.busy;
+  useRetryOnReconnect(failed, load);
+  const showGrid =
+    agentProvider.status === Status.success || (refresh.busy && agentProvider.agents !== undefined);
+
+  let body: ReactNode;
+  if (showGrid) {
+    body = (
+      <FlatList
+        data={agentProvider.agents ?? []}
+        numColumns={COLUMNS}
+        keyExtractor={(agent, index) => `${agent.entityIdpts ?? 'agent'}-${index}`}
+        renderItem={({ item }) => agentItem(item)}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowSpace}
+        contentContainerStyle={styles.grid}
+        onRefresh={pullToRefresh ? refresh.start : undefined}
+        refreshing={refresh.busy}
+      />
+    );
+  } else if (failed) {
+    body = <FailureView message={failureMessage(agentProvider.errorMessage)} onRetry={load} />;
+  } else {
+    body = <PageSpinner />;
+  }
+
+  return <Navigation title="AGENT">{body}</Navigation>;
 }
 
 function RowSpace() {

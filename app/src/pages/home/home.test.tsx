@@ -121,14 +121,17 @@ describe('the grid per role', () => {
   });
 
   it.each([
-    ['a failure envelope shows the progress indicator', failed, true],
-    ['an empty list shows an empty grid', { body: envelope([]) }, false],
-  ])('%s', async (_, reply, spinning) => {
-    server.setHandler(() => reply);
-    const registry = renderHome(UserType.guest);
+    [UserType.guest, false],
+    [UserType.customer, false],
+    [UserType.agent, true],
+  ])('an empty list: %s sees an empty grid, an agent the way to a first listing (%s)', async (role, hint) => {
+    server.setHandler(() => ({ body: envelope([]) }));
+    const registry = renderHome(role);
     await waitFor(() => expect(registry.get(ProductProvider).version).toBe(1));
-    expect(screen.queryByLabelText('Loading') !== null).toBe(spinning);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByText(/\$$/)).toHaveLength(0);
+    expect(screen.queryByText('No listings yet') !== null).toBe(hint);
+    expect(screen.queryByText('Tap New listing (the + button) to post your first car.') !== null).toBe(hint);
   });
 
   it('shows the progress indicator while the first fetch runs', async () => {

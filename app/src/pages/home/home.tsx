@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
+import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useNotifier, useRead } from '../../platform/registry';
@@ -9,8 +11,16 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
+import { Icon } from '../../widgets/icon';
 import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
+import {
+  FailureView,
+  failureMessage,
+  pullToRefresh,
+  useReload,
+  useRetryOnReconnect,
+} from '../../widgets/retry';
 import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.
@@ -58,14 +68,22 @@ export function Home({ role }: { role: UserType }) {
 
   const _newProduct = useCallback(() => navigation.dispatch(StackActions.push('NewProduct')), [navigation]);
 
-  return (
-    <Navigation
-      title="HOME"
-      floatingActionButton={
-        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
-      }
-    >
-      {_productProvider.status === Status.success ? (
+  // A failed fetch offers TRY AGAIN and is tried again when the device comes back online; a phone
+  // also pulls the grid down to load it again. Each repeats the last fetch, for the current user.
+  const reload = useCallback(() => _productProvider.reload(), [_productProvider]);
+  const retry = useReload(reload);
+  const refresh = useReload(reload);
+  const status = _productProvider.status;
+  const failed = status === Status.error && !retry.busy;
+  useRetryOnReconnect(failed, retry.start);
+
+  let body: ReactNode;
+  // The grid stays while a pull reloads it.
+  if ((status === Status.success || refresh.busy) && !retry.busy) {
+    body =
+      isAgent && _productProvider.products.length === 0 ? (
+        <NoListingsYet />
+      ) : (
         <FindGrid
           products={_productProvider.products}
           showHeart={role === UserType.customer}
@@ -73,10 +91,62 @@ export function Home({ role }: { role: UserType }) {
           onHeart={_toggleWishlist}
           version={version}
           bottomInset={isAgent ? FAB_CLEARANCE : 0}
+          onRefresh={pullToRefresh ? refresh.start : undefined}
+          refreshing={refresh.busy}
         />
-      ) : (
-        <PageSpinner backgroundColor={Colors.background} />
-      )}
+      );
+  } else if (failed) {
+    body = (
+      <FailureView
+        message={failureMessage(_productProvider.errorMessage)}
+        onRetry={retry.start}
+        style={styles.page}
+      />
+    );
+  } else {
+    body = <PageSpinner backgroundColor={Colors.background} />;
+  }
+
+  return (
+    <Navigation
+      title="HOME"
+      floatingActionButton={
+        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
+      }
+    >
+      {body}
     </Navigation>
   );
 }
+
+/** An agent's Home before the store's first listing: what to do instead of a blank page. */
+function NoListingsYet() {
+  return (
+    <View style={[styles.page, styles.empty]}>
+      <View style={styles.emptyBadge}>
+        <Icon name="plus" size={40} color={Colors.primary} />
+      </View>
+      <Text style={[boldTextStyle(Colors.text, 18), styles.emptyTitle]} accessibilityRole="header">
+        No listings yet
+      </Text>
+      <Text style={[regularTextStyle(Colors.grey, 14), styles.emptyHint]}>
+        Tap New listing (the + button) to post your first car.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.background },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyBadge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { marginTop: 20, textAlign: 'center' },
+  emptyHint: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
+});

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
-import { UserType } from '../../constants/enums';
+import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useRead, useWatch } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
@@ -14,7 +14,15 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { ProductGrid } from '../../widgets/product_card';
+import {
+  FailureView,
+  failureMessage,
+  pullToRefresh,
+  useReload,
+  useRetryOnReconnect,
+} from '../../widgets/retry';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
@@ -64,7 +72,25 @@ function WishListGrid() {
     [productProvider],
   );
 
-  // The status is not looked at: the empty view also stands while the first fetch runs.
+  // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
+  // phone also pulls the grid down to load it again.
+  const reload = useCallback(() => wishlistProvider.reload(), [wishlistProvider]);
+  const retry = useReload(reload);
+  const refresh = useReload(reload);
+  const failed = wishlistProvider.status === Status.error && !retry.busy && !refresh.busy;
+  useRetryOnReconnect(failed, retry.start);
+  if (failed) {
+    return (
+      <FailureView
+        message={failureMessage(wishlistProvider.errorMessage)}
+        onRetry={retry.start}
+        style={styles.white}
+      />
+    );
+  }
+  if (retry.busy) return <PageSpinner />;
+
+  // Otherwise the status is not looked at: the empty view also stands while the first fetch runs.
   if (wishlistProvider.products.length === 0) {
     return (
       <View style={styles.center}>
@@ -89,6 +115,8 @@ function WishListGrid() {
       onOpen={_openDetail}
       onHeart={_toggleWishlist}
       version={version}
+      onRefresh={pullToRefresh ? refresh.start : undefined}
+      refreshing={refresh.busy}
     />
   );
 }
@@ -113,6 +141,7 @@ function SignInInvitation() {
 }
 
 const styles = StyleSheet.create({
+  white: { backgroundColor: Colors.white },
   center: {
     flex: 1,
     alignItems: 'center',
