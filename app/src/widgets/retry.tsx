@@ -3,6 +3,7 @@ import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from
 
 import { Colors } from '../constants/color';
 import { regularTextStyle } from '../constants/constants';
+import { Status } from '../constants/enums';
 import { online } from '../platform/online';
 import { YellowButton } from './yellow_button';
 
@@ -10,7 +11,7 @@ import { YellowButton } from './yellow_button';
 export const CONNECTION_MESSAGE = "Can't reach Brackwell. Check your connection.";
 
 /** A failure envelope's own text when it has one, otherwise the connection message. */
-export function failureMessage(envelopeMessage: string | undefined): string {
+function failureMessage(envelopeMessage: string | undefined): string {
   const text = envelopeMessage?.trim();
   return text === undefined || text === '' ? CONNECTION_MESSAGE : text;
 }
@@ -45,13 +46,13 @@ export function FailureView({ message, onRetry, style }: FailureViewProps) {
 }
 
 /** Phones pull a grid down to load it again; browsers have no such gesture and use the button. */
-export const pullToRefresh = Platform.OS !== 'web';
+const pullToRefresh = Platform.OS !== 'web';
 
 /**
  * Runs `load` on demand and tells whether it still runs, so that a screen can show a spinner (or
  * the refresh control) for it; a second start while it runs is ignored.
  */
-export function useReload(load: () => Promise<unknown>): { busy: boolean; start: () => void } {
+function useReload(load: () => Promise<unknown>): { busy: boolean; start: () => void } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const latest = useRef(load);
@@ -66,6 +67,38 @@ export function useReload(load: () => Promise<unknown>): { busy: boolean; start:
     });
   }, []);
   return { busy, start };
+}
+
+export interface LoadRecovery {
+  /** What to show in place of the content while the last load has failed; undefined otherwise. */
+  failure: string | undefined;
+  /** TRY AGAIN; `retrying` while the load it started runs. */
+  retry: () => void;
+  retrying: boolean;
+  /** The grid's pull to refresh (none on web); `refreshing` while the load it started runs. */
+  onRefresh: (() => void) | undefined;
+  refreshing: boolean;
+}
+
+/**
+ * The ways back from a failed load of a screen's list: TRY AGAIN, the device coming back online,
+ * and on phones a pull on the grid. `holder` is the state object whose load `load` repeats.
+ */
+export function useLoadRecovery(
+  holder: { status: Status; errorMessage: string | undefined },
+  load: () => Promise<unknown>,
+): LoadRecovery {
+  const retry = useReload(load);
+  const refresh = useReload(load);
+  const failed = holder.status === Status.error && !retry.busy && !refresh.busy;
+  useRetryOnReconnect(failed, retry.start);
+  return {
+    failure: failed ? failureMessage(holder.errorMessage) : undefined,
+    retry: retry.start,
+    retrying: retry.busy,
+    onRefresh: pullToRefresh ? refresh.start : undefined,
+    refreshing: refresh.busy,
+  };
 }
 
 /** Calls `retry` each time the device comes back online, for as long as `active` holds. */

@@ -11,13 +11,7 @@ import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
-import {
-  FailureView,
-  failureMessage,
-  pullToRefresh,
-  useReload,
-  useRetryOnReconnect,
-} from '../../widgets/retry';
+import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
@@ -51,11 +45,9 @@ export function AgentList() {
   // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
   // phone also pulls the grid down to load it again, and the grid stays while it does.
   const load = useCallback(() => agentProvider.getAll(), [agentProvider]);
-  const refresh = useReload(load);
-  const failed = agentProvider.status === Status.error && !refresh.busy;
-  useRetryOnReconnect(failed, load);
+  const recovery = useLoadRecovery(agentProvider, load);
   const showGrid =
-    agentProvider.status === Status.success || (refresh.busy && agentProvider.agents !== undefined);
+    agentProvider.status === Status.success || (recovery.refreshing && agentProvider.agents !== undefined);
 
   let body: ReactNode;
   if (showGrid) {
@@ -68,12 +60,12 @@ export function AgentList() {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowSpace}
         contentContainerStyle={styles.grid}
-        onRefresh={pullToRefresh ? refresh.start : undefined}
-        refreshing={refresh.busy}
+        onRefresh={recovery.onRefresh}
+        refreshing={recovery.refreshing}
       />
     );
-  } else if (failed) {
-    body = <FailureView message={failureMessage(agentProvider.errorMessage)} onRetry={load} />;
+  } else if (recovery.failure !== undefined) {
+    body = <FailureView message={recovery.failure} onRetry={recovery.retry} />;
   } else {
     body = <PageSpinner />;
   }

@@ -14,13 +14,7 @@ import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
 import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
-import {
-  FailureView,
-  failureMessage,
-  pullToRefresh,
-  useReload,
-  useRetryOnReconnect,
-} from '../../widgets/retry';
+import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.
@@ -71,15 +65,11 @@ export function Home({ role }: { role: UserType }) {
   // A failed fetch offers TRY AGAIN and is tried again when the device comes back online; a phone
   // also pulls the grid down to load it again. Each repeats the last fetch, for the current user.
   const reload = useCallback(() => _productProvider.reload(), [_productProvider]);
-  const retry = useReload(reload);
-  const refresh = useReload(reload);
-  const status = _productProvider.status;
-  const failed = status === Status.error && !retry.busy;
-  useRetryOnReconnect(failed, retry.start);
+  const recovery = useLoadRecovery(_productProvider, reload);
 
   let body: ReactNode;
   // The grid stays while a pull reloads it.
-  if ((status === Status.success || refresh.busy) && !retry.busy) {
+  if ((_productProvider.status === Status.success || recovery.refreshing) && !recovery.retrying) {
     body =
       isAgent && _productProvider.products.length === 0 ? (
         <NoListingsYet />
@@ -91,18 +81,12 @@ export function Home({ role }: { role: UserType }) {
           onHeart={_toggleWishlist}
           version={version}
           bottomInset={isAgent ? FAB_CLEARANCE : 0}
-          onRefresh={pullToRefresh ? refresh.start : undefined}
-          refreshing={refresh.busy}
+          onRefresh={recovery.onRefresh}
+          refreshing={recovery.refreshing}
         />
       );
-  } else if (failed) {
-    body = (
-      <FailureView
-        message={failureMessage(_productProvider.errorMessage)}
-        onRetry={retry.start}
-        style={styles.page}
-      />
-    );
+  } else if (recovery.failure !== undefined) {
+    body = <FailureView message={recovery.failure} onRetry={recovery.retry} style={styles.page} />;
   } else {
     body = <PageSpinner backgroundColor={Colors.background} />;
   }

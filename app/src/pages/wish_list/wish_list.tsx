@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
-import { Status, UserType } from '../../constants/enums';
+import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useRead, useWatch } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
@@ -16,13 +16,7 @@ import { Icon } from '../../widgets/icon';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { ProductGrid } from '../../widgets/product_card';
-import {
-  FailureView,
-  failureMessage,
-  pullToRefresh,
-  useReload,
-  useRetryOnReconnect,
-} from '../../widgets/retry';
+import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
@@ -75,20 +69,11 @@ function WishListGrid() {
   // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
   // phone also pulls the grid down to load it again.
   const reload = useCallback(() => wishlistProvider.reload(), [wishlistProvider]);
-  const retry = useReload(reload);
-  const refresh = useReload(reload);
-  const failed = wishlistProvider.status === Status.error && !retry.busy && !refresh.busy;
-  useRetryOnReconnect(failed, retry.start);
-  if (failed) {
-    return (
-      <FailureView
-        message={failureMessage(wishlistProvider.errorMessage)}
-        onRetry={retry.start}
-        style={styles.white}
-      />
-    );
+  const recovery = useLoadRecovery(wishlistProvider, reload);
+  if (recovery.failure !== undefined) {
+    return <FailureView message={recovery.failure} onRetry={recovery.retry} style={styles.white} />;
   }
-  if (retry.busy) return <PageSpinner />;
+  if (recovery.retrying) return <PageSpinner />;
 
   // Otherwise the status is not looked at: the empty view also stands while the first fetch runs.
   if (wishlistProvider.products.length === 0) {
@@ -115,8 +100,8 @@ function WishListGrid() {
       onOpen={_openDetail}
       onHeart={_toggleWishlist}
       version={version}
-      onRefresh={pullToRefresh ? refresh.start : undefined}
-      refreshing={refresh.busy}
+      onRefresh={recovery.onRefresh}
+      refreshing={recovery.refreshing}
     />
   );
 }
