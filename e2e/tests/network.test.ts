@@ -140,7 +140,7 @@ test('a tab whose list fails to load says so, and TRY AGAIN or the network comin
   await expect(shownMessage(page)).toBeVisible();
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(button(page, 'Harbour Auto')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Harbour Auto/ })).toBeVisible();
   await expect(shownMessage(page)).toHaveCount(0);
 });
 
