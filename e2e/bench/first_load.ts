@@ -5,7 +5,7 @@ import type { Browser, CDPSession } from '@playwright/test';
 
 import { type Figure, firstPaintTime, newPhoneContext, sleep, watchFirstPaint } from './browser';
 
-export const CARD = '[role=button][aria-label*="$"]';
+export const CARD = '[data-testid="listing-card"]';
 const QUIET_MS = 1500;
 const QUIET_LIMIT_MS = 20_000;
 const KIB = 1024;

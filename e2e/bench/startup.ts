@@ -28,6 +28,8 @@ import { lighthouseFigures } from './lighthouse';
 
 export const BLANK_APP = join(ROOT, 'e2e/bench/blank');
 export const BLANK_SHELL = join(ROOT, 'e2e/bench/blank_shell');
+// The app's build settings (app/.env) that change what its bundle holds.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const LOADS = 7;
 
 export async function serveOnFreePort(dir: string, cleanup: Cleanup): Promise<string> {
@@ -75,10 +77,13 @@ export async function run(): Promise<Figure[]> {
     const appDir = cleanup.tempDir('brackwell-bench-app-');
     const blankDir = cleanup.tempDir('brackwell-bench-blank-');
     const shellDir = cleanup.tempDir('brackwell-bench-shell-');
+    const shellAlikeDir = cleanup.tempDir('brackwell-bench-shell-alike-');
     await Promise.all([
       exportWeb(appSettings(backEnd), appDir),
       exportWeb({}, blankDir, BLANK_APP),
       exportWeb({}, shellDir, BLANK_SHELL),
+      // For reading only: the shell built with the app's own build settings (tree shaking).
+      exportWeb(TREE_SHAKING, shellAlikeDir, BLANK_SHELL),
     ]);
     const appUrl = await serveOnFreePort(appDir, cleanup);
     const blankUrl = await serveOnFreePort(blankDir, cleanup);
@@ -103,6 +108,7 @@ export async function run(): Promise<Figure[]> {
     const appJs = gzippedJsBytes(appDir);
     const blankJs = gzippedJsBytes(blankDir);
     const shellJs = gzippedJsBytes(shellDir);
+    const shellAlikeJs = gzippedJsBytes(shellAlikeDir);
     const figures: Figure[] = [
       { name: `app: tab bar drawn (median of ${LOADS})`, value: tabs, unit: 'ms' },
       { name: 'app: first contentful paint', value: median(app.map((a) => a.fcp)), unit: 'ms' },
@@ -120,6 +126,8 @@ export async function run(): Promise<Figure[]> {
       { name: 'plain blank JS gzipped', value: blankJs / 1024, unit: 'KB' },
       { name: 'JS size: app / shell blank', value: appJs / shellJs, unit: '×', target: '≤ 1.15' },
       { name: 'JS size: app / plain blank', value: appJs / blankJs, unit: '×' },
+      { name: 'shell blank JS gzipped, tree-shaken like the app', value: shellAlikeJs / 1024, unit: 'KB' },
+      { name: 'JS size: app / tree-shaken shell blank', value: appJs / shellAlikeJs, unit: '×' },
     ];
     console.log(`  app tab bar, each load: ${app.map((a) => a.tabs.toFixed(0)).join(' ')} ms`);
     console.log(`  shell tabs, each load: ${shell.map((t) => t.toFixed(0)).join(' ')} ms`);
