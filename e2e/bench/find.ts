@@ -29,7 +29,7 @@ const QUERIES = ['audi q', 'byd se', 'mini c', 'toyota'];
 const KEY_GAP_MS = 120;
 const TAPS = 7;
 const SLOW_FRAME_MS = 50;
-const CARD = '[role=button][aria-label*="$"]';
+const CARD = '[data-testid="listing-card"]';
 
 // In the page, as text (the bundler that runs the benches wraps named functions in a helper the page
 // lacks). Notes the time of every key and press, and every frame's length while `__frames` is on.
