@@ -61,6 +61,15 @@ export async function userRecord(email: string, password: string): Promise<Recor
   return answer.data.result;
 }
 
+/**
+ * Text no other run or test uses. It always holds a digit (the random part is decimal), so a password
+ * made from it with a letter in front meets the stand-in's rule: base 36 alone now and then gave only
+ * letters, and the sign-up or the password change was refused.
+ */
+export function uniqueSuffix(): string {
+  return `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
+}
+
 /** A new customer account with a unique e-mail; yields its e-mail and password. */
 export async function newCustomer(
   prefix: string,
@@ -104,7 +113,7 @@ export async function newAgent(
   names: { firstname?: string; lastname?: string; storeName?: string } = {},
 ): Promise<AgentAccount> {
   const account = await newCustomer(prefix, names);
-  const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const suffix = uniqueSuffix();
   const storeName = names.storeName ?? `${prefix} Motors ${suffix}`;
   const storeUrl = `${prefix}-${suffix}`.toLowerCase();
   const answer = (await apiPost('/agent/to-be', {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiGet, newCustomer, openAsGuest, seededListings } from '../support/app';
+import { apiGet, newCustomer, openAsGuest, seededListings, uniqueSuffix } from '../support/app';
 import {
   anyCard,
   button,
@@ -18,10 +18,6 @@ import {
   submitSignIn,
   tab,
 } from '../support/ui';
-
-function unique(prefix: string): string {
-  return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
 
 /** What a journey lets slip: every console line and page error, and every access token issued to it. */
 function watchSecrets(page: Page): { console: string[]; errors: string[]; tokens: string[] } {
@@ -87,11 +83,11 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
   const account = {
     firstName: 'Mei',
     lastName: 'Chan',
-    email: `${unique('signup-')}@example.hk`,
-    password: unique('Pw-first-'),
+    email: `signup-${uniqueSuffix()}@example.hk`,
+    password: `Pw-first-${uniqueSuffix()}`,
   };
-  const newPassword = unique('Pw-second-');
-  const newLastName = unique('Wong');
+  const newPassword = `Pw-second-${uniqueSuffix()}`;
+  const newLastName = `Wong${uniqueSuffix()}`;
 
   await openAsGuest(page);
   await signUp(page, account);
@@ -178,12 +174,12 @@ test('a customer signs up, keeps a wishlist, edits the profile, changes the pass
 });
 
 test('an agent signs up with a store and sees the three agent tabs with an empty grid', async ({ page }) => {
-  const suffix = unique('');
+  const suffix = uniqueSuffix();
   const account = {
     firstName: 'Wing',
     lastName: 'Lee',
     email: `agent-${suffix}@example.hk`,
-    password: unique('Pw-agent-'),
+    password: `Pw-agent-${uniqueSuffix()}`,
     store: { name: `Signup Motors ${suffix}`, url: `signup-${suffix}` },
   };
   await openAsGuest(page);

@@ -8,6 +8,7 @@ import {
   mediaUrl,
   newAgent,
   openAsSavedUser,
+  uniqueSuffix,
   userRecord,
 } from '../support/app';
 import {
@@ -91,14 +92,10 @@ async function listingsOf(agentId: number): Promise<ListingRecord[]> {
   return answer.data.result;
 }
 
-function unique(prefix: string): string {
-  return `${prefix} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-}
-
 test('an agent posts a listing with three photos, then edits its price', async ({ page }) => {
   test.setTimeout(90_000);
   const agent = await newAgent('editor');
-  const listing = aListing(unique('Alphard'));
+  const listing = aListing(`Alphard ${uniqueSuffix()}`);
   await openAsSavedUser(page, await userRecord(agent.email, agent.password));
   await expect(heading(page, 'HOME')).toBeVisible();
   const pictures = await drawPictures(page, [
@@ -200,7 +197,7 @@ test('the editor checks every field, and a store that has not paid is asked to p
   await field(page, 'Price (HKD)').fill('12a3,4');
   await expect(field(page, 'Price (HKD)')).toHaveValue('1234');
 
-  const listing = aListing(unique('Unpaid'));
+  const listing = aListing(`Unpaid ${uniqueSuffix()}`);
   await fillListing(page, listing);
   await button(page, 'SAVE').click();
   await expectOverlay(page, 'Make payment');
