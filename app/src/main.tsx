@@ -2,16 +2,17 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type NavigationState,
   type Theme,
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from './constants/color';
+import { Colors, themedStyles } from './constants/color';
 import { Settings } from './constants/settings';
 import { TAB_TITLES } from './main_tab_bar';
 import {
@@ -24,6 +25,7 @@ import {
   ProductDetail,
   Register,
 } from './pages/pushed_screens';
+import { ContrastLook } from './platform/contrast_look';
 import { loadFonts } from './platform/font_loading';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost } from './platform/overlay';
@@ -71,10 +73,12 @@ export function main(): typeof MyApp {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
-};
+function navigationTheme(): Theme {
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
+  };
+}
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -94,23 +98,31 @@ installFocusRing();
 export function MyApp({ registry }: { registry?: Registry }) {
   const [appRegistry] = useState(() => registry ?? createRegistry());
   const [metrics] = useState(initialSafeAreaMetrics);
+  // Kept for a change of look, which draws the screens again on the same stack.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
-        <ScreenColumn>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: documentTitle }}
-          >
-            <AppStack />
-          </NavigationContainer>
-          <ModalHost />
-          <ToastHost />
-          <OverlayHost renderIcon={renderOverlayIcon} />
-        </ScreenColumn>
+        <ContrastLook>
+          <ScreenColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme()}
+              linking={linking}
+              initialState={navigationState.current}
+              onStateChange={(state) => {
+                navigationState.current = state;
+              }}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <AppStack />
+            </NavigationContainer>
+            <ModalHost />
+            <ToastHost />
+            <OverlayHost renderIcon={renderOverlayIcon} />
+          </ScreenColumn>
+        </ContrastLook>
       </RegistryProvider>
     </SafeAreaProvider>
   );
@@ -184,6 +196,6 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: Colors.white },
-});
+}));

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './constants/color';
+import { Colors, themedStyles } from './constants/color';
 import { Sizes } from './constants/constants';
 import { UserType } from './constants/enums';
 import { AgentList } from './pages/agent/agent_list';
@@ -191,7 +191,7 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: Colors.white },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
@@ -208,4 +208,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: 10,
   },
-});
+}));

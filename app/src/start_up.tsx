@@ -1,9 +1,9 @@
 // The start-up screen: the sequence that must succeed before the app can be used, run again by
 // itself while the back end cannot be reached, then the main tab bar in its place.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Colors } from './constants/color';
+import { Colors, themedStyles } from './constants/color';
 import { regularTextStyle } from './constants/constants';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
@@ -117,7 +117,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: Colors.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   // Under the spinner, which stays where it was when the message joins it.
@@ -130,4 +130,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     alignItems: 'center',
   },
-});
+}));

@@ -1,4 +1,6 @@
-export const Colors = {
+import { StyleSheet } from 'react-native';
+
+const standard = {
   primary: '#808BED',
   text: '#1A1A1A',
   hint: '#ACACAC',
@@ -29,7 +31,37 @@ export const Colors = {
   cardShadow: 'rgba(26, 26, 26, 0.08)',
   barShadow: 'rgba(26, 26, 26, 0.06)',
   raisedShadow: 'rgba(0, 0, 0, 0.16)',
-} as const;
+  /** The label on the yellow and light-blue condition badges. */
+  badgeText: '#FFFFFF',
+};
+
+export type Palette = { readonly [K in keyof typeof standard]: string };
+export type PaletteName = 'standard' | 'moreContrast';
+
+/**
+ * The app's two looks: its own colours, and the one it takes when the system asks for more contrast
+ * (WCAG AA: 4.5:1 for text, 3:1 for large text and the lines that mark controls).
+ */
+export const Palettes: Readonly<Record<PaletteName, Palette>> = {
+  standard,
+  moreContrast: {
+    ...standard,
+    primary: '#4C55C4',
+    hint: '#666666',
+    grey: '#595959',
+    error: '#C4103F',
+    gradientEnd: '#3F48B0',
+    headerGradientEnd: '#3F48B0',
+    line: '#8A8A8A',
+    badgeText: '#1A1A1A',
+  },
+};
+
+let current: PaletteName = 'standard';
+let version = 0;
+
+/** The colours of the current look. Every screen draws from here, at render or through `themedStyles`. */
+export const Colors: Palette = { ...standard };
 
 /** Box shadows, drawn in the palette's shadow colours. */
 export const Shadows = {
@@ -48,9 +80,12 @@ export interface LinearGradientSpec {
 }
 
 let gradient: LinearGradientSpec | undefined;
+let gradientVersion = -1;
 
-/** Top-centre to bottom-centre; built once, at its first use. */
+/** Top-centre to bottom-centre; built once for each look, at its first use. */
 export function primaryGradient(): LinearGradientSpec {
+  if (gradientVersion !== version) gradient = undefined;
+  gradientVersion = version;
   gradient ??= {
     colors: [Colors.primary, Colors.gradientEnd],
     start: { x: 0.5, y: 0 },
@@ -65,3 +100,39 @@ export const headerGradient: LinearGradientSpec = {
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 };
+
+/** Switches to the look `name`; true when it was another one. Styles made by `themedStyles` follow. */
+export function applyPalette(name: PaletteName): boolean {
+  if (name === current) return false;
+  current = name;
+  version += 1;
+  Object.assign(Colors, Palettes[name]);
+  headerGradient.colors = [Colors.primary, Colors.headerGradientEnd];
+  return true;
+}
+
+export function paletteName(): PaletteName {
+  return current;
+}
+
+/**
+ * A style sheet drawn from `Colors`, made again for the look in use the first time it is read after a
+ * switch. Used like the sheet itself (`styles.card`).
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  let sheet: T | undefined;
+  let madeFor = -1;
+  const read = (): T => {
+    if (sheet === undefined || madeFor !== version) {
+      sheet = StyleSheet.create(make());
+      madeFor = version;
+    }
+    return sheet;
+  };
+  return new Proxy({} as T, {
+    get: (_, key) => read()[key as keyof T],
+    has: (_, key) => key in read(),
+    ownKeys: () => Reflect.ownKeys(read()),
+    getOwnPropertyDescriptor: (_, key) => Object.getOwnPropertyDescriptor(read(), key),
+  });
+}

@@ -2,9 +2,9 @@
 // bar is drawn, so that its parse and run do not delay the first frame and the first push rarely
 // waits. A push before it has arrived shows a blank page for the moment it takes.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { LoadFailed } from '../widgets/load_failed';
 
 type ScreenSet = typeof import('./pushed_screen_set');
@@ -75,6 +75,6 @@ export const AgentProfile = lazyScreen('AgentProfile');
 export const ChangePassword = lazyScreen('ChangePassword');
 export const CustomerProfile = lazyScreen('CustomerProfile');
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   blank: { flex: 1, backgroundColor: Colors.white },
-});
+}));

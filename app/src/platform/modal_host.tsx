@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { ChangeNotifier } from './registry';
 import { ScreenColumn } from './screen';
 import { useDialogNode } from './screen_access';
@@ -44,6 +44,11 @@ class ModalController extends ChangeNotifier {
       this.entries = [...this.entries, { id, ...options, render: render as Entry['render'], close }];
       this.notifyListeners();
     });
+  }
+
+  /** Closes every open dialog and sheet without a value. */
+  closeAll(): void {
+    for (const entry of this.entries) entry.close(undefined);
   }
 
   get current(): readonly Entry[] {
@@ -106,9 +111,9 @@ function ModalEntry({ entry }: { entry: Entry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   bottom: { justifyContent: 'flex-end' },
   dim: { backgroundColor: Colors.scrim },
-});
+}));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { ChangeNotifier } from './registry';
 
 export type OverlayKind = 'loading' | 'success' | 'error';
@@ -151,7 +151,7 @@ export function OverlayHost({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: 120,
@@ -163,4 +163,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { marginTop: 10, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 
 /** The widest the app is drawn in a browser: a phone's width, centred in a wider window. */
 export const COLUMN_MAX_WIDTH = 480;
@@ -33,10 +33,10 @@ export function ScreenColumn({ children, overlay = false }: { children: ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   around: { flex: 1, alignItems: 'center' },
   backdrop: { backgroundColor: Colors.backdrop },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
   // A soft edge against the backdrop; nothing shows when the window is the column.
   edge: { boxShadow: `0 0 24px ${Colors.columnShadow}` },
-});
+}));

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { ChangeNotifier } from './registry';
 
 export const TOAST_SHORT_MS = 2000;
@@ -48,7 +48,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
     backgroundColor: Colors.black,
@@ -59,4 +59,4 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-});
+}));

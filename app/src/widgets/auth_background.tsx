@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, primaryGradient } from '../constants/color';
+import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
 import { WhiteIconButton } from './navigation';
 
@@ -80,7 +80,7 @@ export function AuthLink({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
@@ -101,4 +101,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   underline: { textDecorationLine: 'underline' },
-});
+}));

@@ -37,7 +37,7 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
   return (
     <View style={[styles.tag, { height, backgroundColor: conditionColor(condition) }]}>
       {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. */}
-      <Text style={[boldTextStyle(Colors.white, 11), styles.tagLabel, label]}>
+      <Text style={[boldTextStyle(Colors.badgeText, 11), styles.tagLabel, label]}>
         {conditionLabel(condition)}
       </Text>
     </View>
@@ -48,7 +48,7 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
 export const ConditionBadge = memo(function ConditionBadge({ condition }: { condition: number | undefined }) {
   return (
     <View style={[styles.badge, { backgroundColor: conditionColor(condition) }]}>
-      <Text style={boldTextStyle(Colors.white, 13)}>{conditionLabel(condition)}</Text>
+      <Text style={boldTextStyle(Colors.badgeText, 13)}>{conditionLabel(condition)}</Text>
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
 
 export interface DetailRowProps {
@@ -27,7 +27,7 @@ export function DetailRow({ label, value, icon }: DetailRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,4 +39,4 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32, marginRight: 16 },
   texts: { flex: 1 },
   value: { marginTop: 2 },
-});
+}));

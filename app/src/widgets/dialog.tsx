@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import { overlay } from '../platform/overlay';
@@ -203,7 +203,7 @@ export function showActionSheet(
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   centerText: { textAlign: 'center' },
   alertCard: {
     width: '100%',
@@ -226,4 +226,4 @@ const styles = StyleSheet.create({
   sheetRowIcon: { justifyContent: 'flex-start' },
   sheetLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
   sheetIcon: { marginRight: 12 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { Range } from '../util/find';
 
@@ -100,7 +100,7 @@ export function RangeFields({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   section: { paddingTop: 16 },
   sectionTitle: { marginBottom: 4 },
   chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
@@ -126,4 +126,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.line,
   },
-});
+}));

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, mediumTextStyle, Sizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import {
@@ -190,7 +190,7 @@ export function showFilterSheet(
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   wrap: { width: '100%' },
   sheet: {
     backgroundColor: Colors.white,
@@ -217,4 +217,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },
-});
+}));

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
@@ -160,7 +160,7 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     position: 'absolute',
     top: 0,
@@ -213,4 +213,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, backgroundColor: Colors.background },
   emptyTitle: { marginTop: 12 },
   emptyText: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
-});
+}));

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle } from '../constants/constants';
 import { Icon } from './icon';
 
@@ -237,7 +237,7 @@ function FieldError({ error, style }: { error: string | undefined; style: TextSt
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1 },
   field: { paddingTop: 18, paddingBottom: 4 },
   restingLabel: { position: 'absolute', left: 0, top: 30, fontSize: 15 },
@@ -247,4 +247,4 @@ const styles = StyleSheet.create({
   pickerValue: { minHeight: 40, paddingVertical: 8, justifyContent: 'center' },
   error: { marginTop: 2, marginBottom: 4 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
-});
+}));

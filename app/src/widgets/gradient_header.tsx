@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, headerGradient } from '../constants/color';
+import { Colors, headerGradient, themedStyles } from '../constants/color';
 
 /** The band on the header gradient that tops the settings and profile screens. */
 export function GradientHeader({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -33,7 +33,7 @@ export function ProfileAvatar({ size = 88 }: { size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   band: { paddingHorizontal: 20, paddingVertical: 24 },
   avatar: { backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.white },
-});
+}));

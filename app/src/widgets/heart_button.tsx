@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { Colors, Shadows } from '../constants/color';
+import { Colors, Shadows, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import { Icon } from './icon';
 
@@ -45,7 +45,7 @@ export const HeartButton = memo(function HeartButton({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     backgroundColor: Colors.white,
@@ -53,4 +53,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: Shadows.raised,
   },
-});
+}));

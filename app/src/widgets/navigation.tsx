@@ -1,9 +1,9 @@
 import { type NavigationProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, Sizes } from '../constants/constants';
 import type { AgentModel } from '../models/agent_model';
 import type { ProductModel } from '../models/product_model';
@@ -136,7 +136,7 @@ export function BarTextButton({ label, onPress }: { label: string; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
   side: { width: 88, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -164,4 +164,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-});
+}));

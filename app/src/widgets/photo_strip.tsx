@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
 import { useScreenWidth } from '../platform/screen';
@@ -75,7 +75,7 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1 },
   strip: { paddingHorizontal: STRIP_PADDING, gap: TILE_GAP, alignItems: 'center' },
   photoFrame: {
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: '45%', height: '45%' },
-});
+}));

@@ -6,12 +6,11 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { Colors, Shadows } from '../constants/color';
+import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useNearScreen } from '../platform/near_screen';
@@ -254,7 +253,7 @@ export function ProductGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   grid: { flex: 1, backgroundColor: Colors.background },
   content: { paddingHorizontal: Sizes.gridSpacing / 2, paddingTop: Sizes.gridSpacing },
   cell: { paddingBottom: Sizes.gridSpacing, alignItems: 'center' },
@@ -274,4 +273,4 @@ const styles = StyleSheet.create({
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
   name: { paddingHorizontal: 10, lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
 import { GradientHeader } from './gradient_header';
 
@@ -40,7 +40,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   band: { alignItems: 'center', paddingTop: 28 },
   logo: {
     width: LOGO_SIZE,
@@ -52,4 +52,4 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center' },
   name: { marginTop: 12, marginBottom: 2 },
-});
+}));

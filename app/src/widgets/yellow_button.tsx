@@ -1,6 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../constants/color';
+import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
 import { Icon } from './icon';
 
@@ -56,7 +56,7 @@ export function YellowButton({ label, onPress, chevron = false, size = 'wide', s
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     backgroundColor: Colors.yellow,
     flexDirection: 'row',
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-});
+}));

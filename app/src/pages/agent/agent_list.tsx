@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../constants/color';
+import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
@@ -120,7 +120,7 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   centerText: { textAlign: 'center' },
   grid: { paddingBottom: SPACING },
   row: { gap: SPACING },
@@ -142,4 +142,4 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../constants/color';
+import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
@@ -120,7 +120,7 @@ function NoListingsYet() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { backgroundColor: Colors.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyBadge: {
@@ -133,4 +133,4 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { marginTop: 20, textAlign: 'center' },
   emptyHint: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
-});
+}));

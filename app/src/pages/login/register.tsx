@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../constants/color';
+import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
 import { AuthProvider } from '../../providers/authen_provider';
@@ -251,7 +251,7 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   header: { height: 132, paddingHorizontal: 24, paddingBottom: 8, justifyContent: 'space-between' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16, paddingTop: 4 },
   modes: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
@@ -269,4 +269,4 @@ const styles = StyleSheet.create({
   help: { textAlign: 'left', marginTop: 8 },
   button: { marginTop: 24 },
   spacer: { flex: 1, minHeight: 8 },
-});
+}));

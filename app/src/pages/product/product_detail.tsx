@@ -5,7 +5,7 @@ import { useCallback, useReducer } from 'react';
 import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Shadows } from '../../constants/color';
+import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
@@ -242,7 +242,7 @@ export function ProductDetail({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: Colors.white },
   grow: { flex: 1 },
   badge: { position: 'absolute', top: 0, right: 0 },
@@ -269,4 +269,4 @@ const styles = StyleSheet.create({
     boxShadow: Shadows.bottomBar,
   },
   logo: { width: 48, height: 48, borderRadius: 24, backgroundColor: Colors.lightGreyButton },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Expo takes the app's version from the same field when app.json names none.
 import { version } from '../../../package.json';
-import { Colors } from '../../constants/color';
+import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import { useRead, useWatch } from '../../platform/registry';
@@ -149,7 +149,7 @@ function _logoutButton(onPress: () => void) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
@@ -186,4 +186,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

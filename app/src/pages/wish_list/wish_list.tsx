@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../constants/color';
+import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
@@ -125,7 +125,7 @@ function SignInInvitation() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   white: { backgroundColor: Colors.white },
   center: {
     flex: 1,
@@ -138,4 +138,4 @@ const styles = StyleSheet.create({
   title: { marginTop: 20, textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
   button: { marginTop: 28, minWidth: 200 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
-import { Colors } from '../../../constants/color';
+import { Colors, themedStyles } from '../../../constants/color';
 import { inputFormTheme, regularTextStyle } from '../../../constants/constants';
 
 const LINE_HEIGHT = 22;
@@ -44,7 +44,7 @@ export function OverviewBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: {
     marginTop: 10,
     borderWidth: 1,
@@ -60,4 +60,4 @@ const styles = StyleSheet.create({
   },
   // The border itself shows the focus, in place of the browser's own outline.
   focused: { borderColor: Colors.primary, borderWidth: 2, padding: BOX_PADDING - 1 },
-});
+}));
