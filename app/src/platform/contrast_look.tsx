@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 
 import { applyPalette, type PaletteName } from '../constants/color';
 import { useMoreContrast } from './contrast';
@@ -14,7 +14,12 @@ export function ContrastLook({ children }: { children: ReactNode }) {
   const look: PaletteName = moreContrast ? 'moreContrast' : 'standard';
   applyPalette(look);
   // A dialog open at a change belongs to the screens drawn before: it closes, unanswered.
-  useEffect(() => () => modals.closeAll(), [look]);
+  const drawn = useRef(look);
+  useEffect(() => {
+    if (drawn.current === look) return;
+    drawn.current = look;
+    modals.closeAll();
+  }, [look]);
   if (moreContrast === undefined) return null;
   return <Fragment key={look}>{children}</Fragment>;
 }
