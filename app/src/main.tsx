@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -106,18 +106,7 @@ export function MyApp({ registry }: { registry?: Registry }) {
         <StatusBar style="light" />
         <ContrastLook>
           <ScreenColumn>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme()}
-              linking={linking}
-              initialState={navigationState.current}
-              onStateChange={(state) => {
-                navigationState.current = state;
-              }}
-              documentTitle={{ formatter: documentTitle }}
-            >
-              <AppStack />
-            </NavigationContainer>
+            <AppNavigation savedState={navigationState} />
             <ModalHost />
             <ToastHost />
             <OverlayHost renderIcon={renderOverlayIcon} />
@@ -125,6 +114,24 @@ export function MyApp({ registry }: { registry?: Registry }) {
         </ContrastLook>
       </RegistryProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The navigation stack, opened again where `savedState` left it when it is drawn anew. */
+function AppNavigation({ savedState }: { savedState: RefObject<NavigationState | undefined> }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme()}
+      linking={linking}
+      initialState={savedState.current}
+      onStateChange={(state) => {
+        savedState.current = state;
+      }}
+      documentTitle={{ formatter: documentTitle }}
+    >
+      <AppStack />
+    </NavigationContainer>
   );
 }
 

@@ -10,6 +10,9 @@ import { anyCard, button, heading, picker, shot, showCard, storeTile, tab } from
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const LOOKS = ['default', 'more contrast'] as const;
 
+// Each screen is checked twice, with a page of rules each time: slower than a journey.
+test.setTimeout(180_000);
+
 interface Finding {
   screen: string;
   look: 'default' | 'more contrast';
