@@ -120,7 +120,8 @@ export const ProductItem = memo(function ProductItem({
   const open = useCallback(() => onPress(product), [onPress, product]);
   const toggle = useCallback(() => onHeart(product), [onHeart, product]);
   return (
-    <View style={[styles.card, { width, height: Sizes.cardFixedHeight + imageHeight }]}>
+    // Heights are minimums: with larger text the card grows instead of cutting its texts off.
+    <View style={[styles.card, { width, minHeight: Sizes.cardFixedHeight + imageHeight }]}>
       <Pressable
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
         onPress={open}
@@ -136,9 +137,8 @@ export const ProductItem = memo(function ProductItem({
             <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={1}>
               {product.brand ?? ''}
             </Text>
-            <Text style={[boldTextStyle(Colors.text, 16), styles.price]} numberOfLines={1}>
-              {cardPrice(product.price)}
-            </Text>
+            {/* The price wraps rather than ending in "…": a cut-off figure reads as another price. */}
+            <Text style={[boldTextStyle(Colors.text, 16), styles.price]}>{cardPrice(product.price)}</Text>
           </View>
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
@@ -265,11 +265,11 @@ const styles = themedStyles(() => ({
   },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
-  strip: { height: STRIP_HEIGHT, flexDirection: 'row' },
+  strip: { minHeight: STRIP_HEIGHT, flexDirection: 'row' },
   stripText: { flex: 1, justifyContent: 'flex-end', paddingLeft: 10, paddingRight: 6, paddingBottom: 6 },
   price: { lineHeight: 22 },
   image: { backgroundColor: Colors.lightGreyButton },
-  row: { height: ROW_HEIGHT, marginTop: ROW_TOP, justifyContent: 'center', paddingHorizontal: 10 },
+  row: { minHeight: ROW_HEIGHT, marginTop: ROW_TOP, justifyContent: 'center', paddingHorizontal: 10 },
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
   name: { paddingHorizontal: 10, lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },

@@ -150,9 +150,7 @@ export function ProductDetail({ route, navigation }: Props) {
         accessibilityLabel=""
       />
       <View style={styles.grow}>
-        <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]}>{label}</Text>
         <Text style={[regularTextStyle(Colors.darkGrey, 12), styles.cellValue]} numberOfLines={2}>
           {value}
         </Text>
@@ -252,7 +250,8 @@ const styles = themedStyles(() => ({
   district: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, maxWidth: '50%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: 10 },
-  cell: { height: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // A minimum: with larger text a cell grows with its label and value.
+  cell: { minHeight: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
   cellIcon: { width: 28, height: 28 },
   cellLabel: { lineHeight: 18 },
   cellValue: { lineHeight: 16 },
