@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { ProductModel } from '../models/product_model';
@@ -77,4 +77,33 @@ it('has a heart only when asked, selected by the flag it is given', async () => 
 
   card({});
   expect(screen.queryByRole('button', { name: 'Wishlist' })).toBeNull();
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+
+describe('at a font scale of 2', () => {
+  beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The nearest host view around an element. */
+  function hostAbove(node: Element | null): Element | null {
+    let up = node?.parent ?? null;
+    while (up !== null && typeof up.type !== 'string') up = up.parent;
+    return up;
+  }
+
+  it('has only minimum heights, and the heart follows a strip that grew', async () => {
+    card({ brand: 'Toyota', price: 9 }, { showHeart: true });
+    await act(async () => {});
+    const stripText = hostAbove(screen.getByText('Toyota'));
+    const strip = hostAbove(stripText);
+    for (const box of [stripText, strip, hostAbove(strip), hostAbove(hostAbove(strip))]) {
+      expect(StyleSheet.flatten(box?.props.style)?.height).toBeUndefined();
+    }
+    const heartTop = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Wishlist' }).props.style)?.top;
+    expect(heartTop()).toBe(60 + 101.25 + 4);
+    fireEvent(strip as Element, 'layout', { nativeEvent: { layout: { height: 96 } } });
+    expect(heartTop()).toBe(96 + 101.25 + 4);
+  });
 });

@@ -1,7 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, type ReactElement, type Ref, useCallback, useRef } from 'react';
+import { memo, type ReactElement, type Ref, useCallback, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -119,6 +120,11 @@ export const ProductItem = memo(function ProductItem({
 }: ProductItemProps) {
   const open = useCallback(() => onPress(product), [onPress, product]);
   const toggle = useCallback(() => onHeart(product), [onHeart, product]);
+  // The heart sits on the district row, below the strip, which grows with larger text.
+  const [stripHeight, setStripHeight] = useState(STRIP_HEIGHT);
+  const measureStrip = useCallback((event: LayoutChangeEvent) => {
+    setStripHeight(Math.max(STRIP_HEIGHT, event.nativeEvent.layout.height));
+  }, []);
   return (
     // Heights are minimums: with larger text the card grows instead of cutting its texts off.
     <View style={[styles.card, { width, minHeight: Sizes.cardFixedHeight + imageHeight }]}>
@@ -132,7 +138,7 @@ export const ProductItem = memo(function ProductItem({
         accessibilityLabel={contentNamed ? undefined : cardLabel(product)}
         testID="listing-card"
       >
-        <View style={styles.strip}>
+        <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
           <View style={styles.stripText}>
             <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={1}>
               {product.brand ?? ''}
@@ -157,7 +163,7 @@ export const ProductItem = memo(function ProductItem({
         <HeartButton
           selected={wishList}
           onPress={toggle}
-          style={[styles.heart, { top: STRIP_HEIGHT + imageHeight + ROW_TOP }]}
+          style={[styles.heart, { top: stripHeight + imageHeight + ROW_TOP }]}
         />
       ) : null}
     </View>

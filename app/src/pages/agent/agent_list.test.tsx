@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { envelope, localServer, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
@@ -85,5 +86,16 @@ describe('AgentList', () => {
     renderApp(() => <AgentList />);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('keeps 4:3 only as the least a tile is, so that text at a font scale of 2 grows it', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    renderApp(() => <AgentList />);
+    const tile = await screen.findByRole('button', { name: /^Harbour Motors/ });
+    const style = StyleSheet.flatten(tile.props.style);
+    expect(style.height).toBeUndefined();
+    expect(style.aspectRatio).toBeUndefined();
+    expect(style.minHeight).toBe((style.width * 3) / 4);
+    jest.restoreAllMocks();
   });
 });

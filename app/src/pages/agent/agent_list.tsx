@@ -82,7 +82,8 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
   const shown = useTabShown();
   return (
     <Pressable
-      style={[styles.tile, { width }]}
+      // 4:3 is the least it is: with larger text the tile grows rather than cutting its texts off.
+      style={[styles.tile, { width, minHeight: (width * 3) / 4 }]}
       onPress={onPress}
       // Named by what it shows, the store's name and then its address (browsers name it from its
       // texts themselves, as a card); a store without a name still needs one.
@@ -125,7 +126,7 @@ const styles = themedStyles(() => ({
   grid: { paddingBottom: SPACING },
   row: { gap: SPACING },
   rowSpace: { height: SPACING },
-  tile: { aspectRatio: 4 / 3, overflow: 'hidden', justifyContent: 'flex-end' },
+  tile: { overflow: 'hidden', justifyContent: 'flex-end' },
   dim: {
     position: 'absolute',
     top: 0,
