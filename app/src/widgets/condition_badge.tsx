@@ -14,6 +14,7 @@ export function conditionColor(condition: number | undefined): string {
 }
 
 const TAG_WIDTH = 22;
+const TAG_MAX_SCALE = 1.4;
 
 /**
  * The card's tag: a strip `height` high at the card's edge, its label turned a quarter turn
@@ -36,8 +37,12 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
   };
   return (
     <View style={[styles.tag, { height, backgroundColor: conditionColor(condition) }]}>
-      {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. */}
-      <Text style={[boldTextStyle(Colors.badgeText, 11), styles.tagLabel, label]}>
+      {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. The tag is
+          as narrow as the strip allows, so larger text grows its label only as far as it fits. */}
+      <Text
+        style={[boldTextStyle(Colors.badgeText, 11), styles.tagLabel, label]}
+        maxFontSizeMultiplier={TAG_MAX_SCALE}
+      >
         {conditionLabel(condition)}
       </Text>
     </View>

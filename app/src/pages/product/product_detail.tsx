@@ -229,7 +229,8 @@ export function ProductDetail({ route, navigation }: Props) {
           />
           <View style={styles.grow}>
             <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>
-            <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={1}>
+            {/* Two lines, so that larger text still shows a store's whole name. */}
+            <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={2}>
               {shown(store.storeName)}
             </Text>
           </View>
