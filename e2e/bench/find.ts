@@ -55,7 +55,9 @@ const INIT = `(() => {
       (el) => el.childElementCount === 0 && el.textContent === text && visible(el),
     );
   const checks = {
-    sheet: () => Array.from(document.querySelectorAll('[role=dialog][aria-label=Filters]')).some(visible),
+    // The modal's own element: named at once, though react-native-web gives it the dialog role only
+    // when its slide-in has ended, which would time the animation rather than the first drawn frame.
+    sheet: () => Array.from(document.querySelectorAll('[aria-modal][aria-label=Filters]')).some(visible),
     count: (text) => !checks.sheet() && hasText(text),
     typed: (arg) => {
       const [query, text] = JSON.parse(arg);
