@@ -163,6 +163,8 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
 const styles = themedStyles(() => ({
   bar: {
     position: 'absolute',
+    // Drawn over the grid that comes after it.
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -68,6 +68,15 @@ export function FindGrid(props: ProductGridProps) {
 
   return (
     <View style={styles.fill}>
+      {/* First in the page, so that the Tab key reaches the search before the cards below it. */}
+      <FindBar
+        query={findProvider.state.query}
+        onQueryChange={(query) => findProvider.setQuery(query)}
+        filterCount={activeFilterCount(findProvider.state.filters)}
+        onFilters={_openFilters}
+        translateY={bar.translateY}
+        onReveal={bar.reveal}
+      />
       {finding && shown.length === 0 ? (
         <NoMatches onClear={_clear} topInset={FIND_BAR_HEIGHT} />
       ) : (
@@ -81,14 +90,6 @@ export function FindGrid(props: ProductGridProps) {
           listRef={list}
         />
       )}
-      <FindBar
-        query={findProvider.state.query}
-        onQueryChange={(query) => findProvider.setQuery(query)}
-        filterCount={activeFilterCount(findProvider.state.filters)}
-        onFilters={_openFilters}
-        translateY={bar.translateY}
-        onReveal={bar.reveal}
-      />
     </View>
   );
 }
