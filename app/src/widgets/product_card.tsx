@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, type ReactElement, type Ref, useCallback, useRef, useState } from 'react';
 import {
@@ -7,15 +6,16 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
+  type StyleProp,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useNearScreen } from '../platform/near_screen';
-import { useScreenWidth } from '../platform/screen';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { useTabShown } from './tab_shown';
@@ -170,6 +170,11 @@ export const ProductItem = memo(function ProductItem({
   );
 });
 
+/** What the owner of a grid may ask of it. */
+export interface GridScroll {
+  scrollToOffset: (params: { offset: number; animated?: boolean }) => void;
+}
+
 export interface ProductGridProps {
   products: readonly ProductModel[];
   showHeart: boolean;
@@ -184,84 +189,55 @@ export interface ProductGridProps {
   /** Shown above the first row, across both columns. */
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  listRef?: Ref<FlashListRef<ProductModel>>;
+  listRef?: Ref<GridScroll>;
   /** Pull to refresh (phones): called when the grid is pulled down; `refreshing` while it runs. */
   onRefresh?: () => void;
   refreshing?: boolean;
 }
 
-function keyOf(product: ProductModel, index: number): string {
+export function gridKey(product: ProductModel, index: number): string {
   return product.entityId === undefined ? `index-${index}` : String(product.entityId);
 }
 
-/** Two columns of cards, 12 apart and 12 from every edge, virtualized. */
-export function ProductGrid({
-  products,
+export interface GridCellProps {
+  product: ProductModel;
+  itemWidth: number;
+  imageHeight: number;
+  showHeart: boolean;
+  onOpen: (product: ProductModel) => void;
+  onHeart: (product: ProductModel) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A listing's place in a grid: the content keeps 6 at each side and each card is centred in its
+ * column, so that 12 is left at the edges and between the columns.
+ */
+export function GridCell({
+  product,
+  itemWidth,
+  imageHeight,
   showHeart,
   onOpen,
   onHeart,
-  version,
-  bottomInset = 0,
-  topInset = 0,
-  header,
-  onScroll,
-  listRef,
-  onRefresh,
-  refreshing = false,
-}: ProductGridProps) {
-  const width = useScreenWidth();
-  const { itemWidth, imageHeight } = gridMetrics(width);
-
-  const productItem = useCallback(
-    ({ item }: ListRenderItemInfo<ProductModel>) => (
-      // The content keeps 6 at each side and each card is centred in its column, so that 12 is left at
-      // the edges and between the columns. Nothing here depends on the index: the list may reuse a
-      // cell for the same record at another place (a new order) without asking for it again.
-      <View style={styles.cell}>
-        <ProductItem
-          product={item}
-          wishList={item.wishList}
-          width={itemWidth}
-          imageHeight={imageHeight}
-          showHeart={showHeart}
-          onPress={onOpen}
-          onHeart={onHeart}
-        />
-      </View>
-    ),
-    [itemWidth, imageHeight, showHeart, onOpen, onHeart],
-  );
-
+  style,
+}: GridCellProps) {
   return (
-    <FlashList
-      ref={listRef}
-      data={products}
-      numColumns={2}
-      renderItem={productItem}
-      keyExtractor={keyOf}
-      extraData={version}
-      style={styles.grid}
-      contentContainerStyle={{
-        ...styles.content,
-        paddingTop: Sizes.gridSpacing + topInset,
-        paddingBottom: bottomInset,
-      }}
-      ListHeaderComponent={header}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 16 : undefined}
-      // With the search keyboard open, a tap on a card opens it at once, and a drag puts the keyboard
-      // away on phones (in a browser that would blur the field on every scroll).
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-      onRefresh={onRefresh}
-      refreshing={onRefresh === undefined ? undefined : refreshing}
-    />
+    <View style={[styles.cell, style]}>
+      <ProductItem
+        product={product}
+        wishList={product.wishList}
+        width={itemWidth}
+        imageHeight={imageHeight}
+        showHeart={showHeart}
+        onPress={onOpen}
+        onHeart={onHeart}
+      />
+    </View>
   );
 }
 
 const styles = themedStyles(() => ({
-  grid: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingHorizontal: Sizes.gridSpacing / 2, paddingTop: Sizes.gridSpacing },
   cell: { paddingBottom: Sizes.gridSpacing, alignItems: 'center' },
   card: {
     backgroundColor: Colors.white,

@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,8 @@ import { MasterProvider } from '../../providers/master_provider';
 import { activeFilterCount, findProducts, isFinding } from '../../util/find';
 import { type FilterGroup, showFilterSheet } from '../../widgets/filter_sheet';
 import { FIND_BAR_HEIGHT, FindBar, FoundCount, NoMatches, useScrollAway } from '../../widgets/find_bar';
-import { ProductGrid, type ProductGridProps } from '../../widgets/product_card';
+import type { GridScroll, ProductGridProps } from '../../widgets/product_card';
+import { ProductGrid } from '../../widgets/product_grid';
 import { useFindAddress } from './find_address';
 
 function filterGroups(master: MasterProvider): FilterGroup[] {
@@ -37,7 +37,7 @@ export function FindGrid(props: ProductGridProps) {
   const shown = useMemo(() => findProducts(products, state), [products, state]);
   const finding = isFinding(state);
   const bar = useScrollAway(FIND_BAR_HEIGHT);
-  const list = useRef<FlashListRef<ProductModel>>(null);
+  const list = useRef<GridScroll>(null);
   useFindAddress(findProvider);
 
   // New results start at their top, with the bar in view; a reload of the same search stays put.

@@ -15,7 +15,7 @@ import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
-import { ProductGrid } from '../../widgets/product_card';
+import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { YellowButton } from '../../widgets/yellow_button';
 
