@@ -146,14 +146,12 @@ export function ProductGrid({
   const measureRow = useCallback(
     (row: Row, height: number) => {
       const key = sizeKey(row);
-      setHeights((old) => {
-        const known = old.get(key);
-        return known !== undefined && Math.abs(known - height) < SAME_HEIGHT
-          ? old
-          : new Map(old).set(key, height);
-      });
+      // A row as high as it was taken to be changes nothing, and draws nothing again.
+      setHeights((old) =>
+        Math.abs((old.get(key) ?? rowHeight) - height) < SAME_HEIGHT ? old : new Map(old).set(key, height),
+      );
     },
-    [sizeKey],
+    [sizeKey, rowHeight],
   );
 
   const first = Math.min(drawn.first, rows.length);
