@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { comeBackOnline } from '../test/fake_online';
@@ -34,6 +34,13 @@ jest.mock('./pages/agent/agent_list', () => ({ AgentList: mockStateful('agents')
 jest.mock('./pages/wish_list/wish_list', () => ({ WishList: mockStateful('wishlist') }));
 jest.mock('./pages/setting/setting', () => ({ Setting: mockStateful('setting') }));
 jest.mock('./platform/exit_app', () => ({ exitApp: jest.fn() }));
+// The whole root draws only once the safe-area provider knows the window, which a phone tells it.
+jest.mock('./platform/safe_area_metrics', () => ({
+  initialSafeAreaMetrics: () => ({
+    frame: { x: 0, y: 0, width: 396, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  }),
+}));
 
 const MASTER = { condition: [{ entity_id: 1, title: 'New' }] };
 const CATALOG = [{ entity_id: 3, title: 'SUV' }];
@@ -291,10 +298,20 @@ describe('main tab bar', () => {
   });
 });
 
-it('the entry point writes "main" and yields the root', () => {
+it('the entry point writes "main", starts the sequence and yields the root, which takes that run over', async () => {
+  answer({
+    '/master/get': () => ({ body: envelope(MASTER) }),
+    '/catalog-all': () => ({ body: envelope(CATALOG) }),
+  });
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { main, MyApp } = jest.requireActual('./main') as typeof import('./main');
-  expect(main()).toBe(MyApp);
+  const App = main();
+  expect(App).toBe(MyApp);
   expect(log).toHaveBeenCalledWith('main');
+  // The first request goes out before anything is drawn.
+  await waitForReal(() => expect(paths()[0]).toBe('/master/get'));
+  render(<App />);
+  expect(await screen.findAllByRole('tab')).toHaveLength(4);
+  expect(paths()).toEqual(['/master/get', '/catalog-all']);
   log.mockRestore();
 });

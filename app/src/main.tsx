@@ -40,7 +40,7 @@ import { MasterProvider } from './providers/master_provider';
 import { ProductProvider } from './providers/product_provider';
 import { UserProvider } from './providers/user_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
-import { Router } from './start_up';
+import { Router, startInitialization } from './start_up';
 import { Icon } from './widgets/icon';
 import { createLinking } from './widgets/linking';
 import type { RootStackParamList } from './widgets/navigation';
@@ -59,14 +59,19 @@ export function createRegistry(): Registry {
     .register(FindProvider, () => new FindProvider());
 }
 
+// The registry of the app that `main` starts; the root uses it unless it is given one.
+let started: Registry | undefined;
+
 /** Entry point: the component that the platform shows. */
 export function main(): typeof MyApp {
   console.log('main');
-  // Both start with the bundle, ahead of the first request and of the start-up screen.
+  // All of these start with the bundle, ahead of the start-up screen, which takes the sequence over.
   preconnect([
     { url: Settings.apiBaseUrl, cors: true },
     { url: Settings.mediaBaseUrl, cors: false },
   ]);
+  started = createRegistry();
+  startInitialization(started);
   void loadFonts();
   return MyApp;
 }
@@ -96,7 +101,7 @@ installFocusRing();
 
 /** The root: shared state, the overlay, dialog and toast hosts, and the navigation stack. */
 export function MyApp({ registry }: { registry?: Registry }) {
-  const [appRegistry] = useState(() => registry ?? createRegistry());
+  const [appRegistry] = useState(() => registry ?? started ?? createRegistry());
   const [metrics] = useState(initialSafeAreaMetrics);
   // Kept for a change of look, which draws the screens again on the same stack.
   const navigationState = useRef<NavigationState | undefined>(undefined);

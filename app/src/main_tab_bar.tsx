@@ -1,6 +1,6 @@
 // The main tab bar: the role's tabs, all mounted at once, and the system back button's exit window.
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -93,6 +93,13 @@ export function MainTabBar() {
   const selectedKey = tabs[selectedIndex] ?? 'home';
   const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
   if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
+  // The first frame holds the bar and the shown tab only; the hidden tabs are created right after, as
+  // work the browser may interrupt (each still loads its data at start-up), so that drawing the first
+  // screen is not one long task.
+  const [hiddenCreated, setHiddenCreated] = useState(false);
+  useEffect(() => {
+    startTransition(() => setHiddenCreated(true));
+  }, []);
   useEffect(() => {
     const wanted = selectedKey === 'home' ? undefined : selectedKey;
     // Replaces the address: switching tabs adds no history entries.
@@ -132,6 +139,7 @@ export function MainTabBar() {
       <View style={styles.fill}>
         {tabs.map((key, index) => {
           const visible = index === selectedIndex;
+          if (!visible && !hiddenCreated) return null;
           return (
             <TabPane key={key} visible={visible}>
               <TabShownContext.Provider value={visible || shownTabs.has(key)}>

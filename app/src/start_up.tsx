@@ -33,6 +33,28 @@ export async function _initialization(registry: Registry): Promise<boolean> {
   return true;
 }
 
+let early: { registry: Registry; outcome: Promise<boolean> } | undefined;
+
+/**
+ * Runs the sequence for `registry` now, as the bundle starts, rather than once the start-up screen
+ * has mounted: its first request then goes out while the first frame is still being drawn. The
+ * start-up screen of that registry takes this run as its first attempt instead of starting another.
+ */
+export function startInitialization(registry: Registry): void {
+  const outcome = _initialization(registry);
+  // The start-up screen reports an error when it takes the run over; until then it is not unhandled.
+  outcome.catch(() => {});
+  early = { registry, outcome };
+}
+
+/** The run started for `registry` by `startInitialization`, handed out once. */
+function takeEarlyRun(registry: Registry): Promise<boolean> | undefined {
+  if (early?.registry !== registry) return undefined;
+  const { outcome } = early;
+  early = undefined;
+  return outcome;
+}
+
 /** How the start-up screen retries a sequence that could not reach the back end. */
 export interface StartRetry {
   /** How long the spinner stands alone after a failed attempt before the message joins it. */
@@ -71,7 +93,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
       if (!mounted || running) return;
       clearTimeout(retryTimer);
       running = true;
-      _initialization(registry).then(
+      (takeEarlyRun(registry) ?? _initialization(registry)).then(
         (ok) => {
           running = false;
           if (!mounted) return;
