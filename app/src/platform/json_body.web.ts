@@ -1,9 +1,17 @@
-import type { JsonBody } from './json_body';
+import type { JsonBody, JsonPiece } from './json_body';
+
+/**
+ * Browsers: a long text kept as a Blob of its UTF-8 bytes. The browser holds those bytes outside the
+ * page's heap and has them ready to send, so a body made of such pieces costs no copy when it goes.
+ */
+export function jsonPiece(text: string): JsonPiece {
+  return new Blob([text]);
+}
 
 /**
  * Browsers: a Blob of the pieces. The browser writes each piece as UTF-8 bytes in its own code, so
  * megabytes of photo text are never joined into one string on the page, nor encoded again when sent.
  */
-export function jsonBody(pieces: readonly string[]): JsonBody {
+export function jsonBody(pieces: readonly JsonPiece[]): JsonBody {
   return new Blob([...pieces], { type: 'application/json' });
 }

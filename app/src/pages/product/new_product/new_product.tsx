@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { boldTextStyle } from '../../../constants/constants';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { useRead } from '../../../platform/registry';
-import { ImageUploadProvider } from '../../../providers/image_upload_provider';
+import { ImageUploadProvider, type PhotoText } from '../../../providers/image_upload_provider';
 import { MasterProvider } from '../../../providers/master_provider';
 import { ProductProvider } from '../../../providers/product_provider';
 import { UserProvider } from '../../../providers/user_provider';
@@ -40,15 +40,19 @@ import { PhotoSection, usePhotos } from './photos';
 
 const RETURN_DELAY_MS = 2000;
 
-/** Attaches `photos` to the listing the save answered with; the answer's id must be decimal text. */
-async function attachPhotos(result: unknown, photos: readonly PickedImage[]): Promise<PhotoUpload> {
-  if (photos.length === 0) return 'none';
+/** Attaches `chosen` to the listing the save answered with; the answer's id must be decimal text. */
+async function attachPhotos(
+  result: unknown,
+  chosen: readonly PickedImage[],
+  text: PhotoText,
+): Promise<PhotoUpload> {
+  if (chosen.length === 0) return 'none';
   const id = listingId(result);
   if (id === undefined) {
     console.error('product/save answered an id that is not decimal text:', result);
     return 'unexpected-id';
   }
-  const upload = await new ImageUploadProvider().multipleUplaod(id, photos);
+  const upload = await new ImageUploadProvider().multipleUplaod(id, chosen, text);
   return upload.success ? 'attached' : 'failed';
 }
 
@@ -95,7 +99,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
       const chosen = photos.current();
       const response = await productProvider.save(saveBody(state, product, userProvider.user?.entityId));
       const result = savedResult(response);
-      const upload = result === undefined ? 'none' : await attachPhotos(result, chosen);
+      const upload = result === undefined ? 'none' : await attachPhotos(result, chosen, photos.text);
       const outcome = saveOutcome(response, upload);
       if (outcome.success) void loadingSuccess(outcome.message);
       else void loadingError({ message: outcome.message });

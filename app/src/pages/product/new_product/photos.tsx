@@ -5,11 +5,13 @@ import { Colors } from '../../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../../constants/constants';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
+import type { PhotoText } from '../../../providers/image_upload_provider';
 import { loadingError, showActionSheet, showAlertDialog } from '../../../widgets/dialog';
 import { unfocus } from '../../../widgets/form';
 import { Icon } from '../../../widgets/icon';
 import { PhotoStrip, STRIP_PADDING } from '../../../widgets/photo_strip';
 import { useScreenOpen } from '../../../widgets/screen_timer';
+import { PhotoTexts } from './photo_texts';
 
 export const _maxImages = 4;
 const PICK_FAILED = 'The photos could not be opened.';
@@ -25,26 +27,31 @@ export interface Photos {
   current(): readonly PickedImage[];
   addPhoto(): Promise<void>;
   deletePhoto(image: PickedImage): Promise<void>;
+  /** A chosen photo's Base64 for the upload, read when it was picked. */
+  text: PhotoText;
 }
 
 /**
  * The editor's chosen photos, at most four, from the camera or the gallery. Every picked file that
- * is not kept (over the limit, deleted, or the screen closed) is released.
+ * is not kept (over the limit, deleted, or the screen closed) is released. Each kept photo is read
+ * in the background right after it shows in the strip (`PhotoTexts`).
  */
 export function usePhotos(): Photos {
   const isOpen = useScreenOpen();
   const [images, setImagesState] = useState<readonly PickedImage[]>([]);
   // The ref is what async steps read, so that a pick or a delete never works on a stale list.
   const _images = useRef<readonly PickedImage[]>([]);
+  const [texts] = useState(() => new PhotoTexts());
   const setImages = (next: readonly PickedImage[]) => {
     _images.current = next;
     setImagesState(next);
   };
   useEffect(
     () => () => {
+      texts.clear();
       for (const image of _images.current) releasePickedImage(image);
     },
-    [],
+    [texts],
   );
 
   const addPicked = (picked: PickedImage[] | null) => {
@@ -55,7 +62,9 @@ export function usePhotos(): Photos {
     const room = _maxImages - _images.current.length;
     const kept = picked.slice(0, Math.max(0, room));
     for (const image of picked.slice(kept.length)) releasePickedImage(image);
-    if (kept.length > 0) setImages([..._images.current, ...kept]);
+    if (kept.length === 0) return;
+    setImages([..._images.current, ...kept]);
+    texts.add(kept);
   };
 
   const pickFailed = (error: unknown) => {
@@ -110,10 +119,11 @@ export function usePhotos(): Photos {
     if (confirmed !== true || !isOpen()) return;
     if (!_images.current.includes(image)) return;
     setImages(_images.current.filter((other) => other !== image));
+    texts.drop(image);
     releasePickedImage(image);
   };
 
-  return { images, current: () => _images.current, addPhoto, deletePhoto };
+  return { images, current: () => _images.current, addPhoto, deletePhoto, text: texts.text };
 }
 
 /** The "Photo" section of a new listing: the count, the strip and the advice. */
