@@ -37,6 +37,7 @@ const SAVES = 3;
 const HEAP_POLL_MS = 50;
 const SAVE_TIMEOUT_MS = 120_000;
 const SAVE_COMPLETED = 'Save completed.';
+const PAUSED_TAP_MS = 2000;
 
 const TEXTS: readonly [string, string][] = [
   ['Title', 'Bench Test Sedan'],
@@ -99,7 +100,7 @@ interface Steps {
 const STEP_NAMES: Record<keyof Steps, string> = {
   toSaveRequest: 'tap → save request sent',
   saveRequest: '"/product/save" round trip',
-  toUpload: 'answer → upload sent (read photos, Base64, JSON)',
+  toUpload: 'answer → upload sent (texts read at the pick)',
   upload: '"/image/uploads" round trip',
   toOverlay: 'answer → "Save completed." drawn',
 };
@@ -215,12 +216,17 @@ async function stageBodies(page: Page, save: Sent, upload: Sent): Promise<void> 
   );
   await page.evaluate(`(async () => {
     const read = async (name) => (await fetch(${JSON.stringify(BODY_ROUTE)} + name)).arrayBuffer();
-    window.__benchBodies = { save: await read('save'), upload: await read('upload') };
+    const upload = await read('upload');
+    window.__benchBodies = { save: await read('save'), upload, uploadBlob: new Blob([upload]) };
   })()`);
 }
 
-/** The same two calls the app makes, sent by fetch from the page itself (same origin, same preflight): ms. */
-function pageSave(page: Page, save: Sent, upload: Sent): Promise<number> {
+/**
+ * The same two calls the app makes, sent by fetch from the page itself (same origin, same preflight):
+ * ms. The upload body is the staged bytes; with `asBlob`, a Blob of them made when they were staged,
+ * which the browser already holds outside the page when the request goes (as the editor's photo texts).
+ */
+function pageSave(page: Page, save: Sent, upload: Sent, asBlob = false): Promise<number> {
   return page.evaluate(`(async () => {
     const bodies = window.__benchBodies;
     const start = performance.now();
@@ -232,7 +238,7 @@ function pageSave(page: Page, save: Sent, upload: Sent): Promise<number> {
     const uploaded = await fetch(${JSON.stringify(upload.url)}, {
       method: 'POST',
       headers: ${JSON.stringify(upload.headers)},
-      body: new Blob(['{"id":' + id + ',', bodies.upload]),
+      body: new Blob(['{"id":' + id + ',', ${asBlob} ? bodies.uploadBlob : bodies.upload]),
     });
     const photos = (await uploaded.json()).data.result;
     if (!Array.isArray(photos) || photos.length !== ${PHOTOS}) throw new Error('the upload did not keep the photos');
@@ -271,9 +277,11 @@ export async function run(): Promise<Figure[]> {
     await page.addInitScript({ content: SAVE_WATCH });
     await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
 
-    const appSave = async () => {
+    // `pauseMs`: how long after the pick SAVE is tapped (the timed saves tap at once).
+    const appSave = async (pauseMs = 0) => {
       await page.getByRole('button', { name: 'New listing' }).click({ timeout: 30_000 });
       await fillEditor(page, files);
+      await sleep(pauseMs);
       const baseline = await jsHeapAfterGc(cdp);
       let peak = baseline;
       let polling = true;
@@ -331,29 +339,42 @@ export async function run(): Promise<Figure[]> {
     await bareSave(save, upload);
     await stageBodies(page, save, upload);
     await pageSave(page, save, upload);
+    await pageSave(page, save, upload, true);
     const app: Awaited<ReturnType<typeof appSave>>[] = [];
     const bare: number[] = [];
     const fromPage: number[] = [];
+    const fromPageBlob: number[] = [];
     for (let i = 0; i < SAVES; i++) {
       app.push(await appSave());
       fromPage.push(await pageSave(page, save, upload));
+      fromPageBlob.push(await pageSave(page, save, upload, true));
       bare.push(await bareSave(save, upload));
     }
+    // Not timed: the heap when SAVE comes a moment after the pick, as a person taps it.
+    const paused = await appSave(PAUSED_TAP_MS);
 
     const appMs = median(app.map((a) => a.ms));
     const bareMs = median(bare);
     const pageMs = median(fromPage);
+    const pageBlobMs = median(fromPageBlob);
     const baseline = median(app.map((a) => a.baseline));
     const peak = Math.max(...app.map((a) => a.peak));
     const figures: Figure[] = [
       { name: `save from the editor (median of ${SAVES})`, value: appMs, unit: 'ms' },
       { name: 'same requests by fetch from the page', value: pageMs, unit: 'ms' },
       { name: 'save: editor / fetch from the page', value: appMs / pageMs, unit: '×', target: '≤ 1.1' },
+      { name: 'same, upload body staged as a Blob', value: pageBlobMs, unit: 'ms' },
+      { name: 'save: editor / fetch of a staged Blob', value: appMs / pageBlobMs, unit: '×' },
       { name: 'same requests from bare Node', value: bareMs, unit: 'ms' },
       { name: 'save: editor / bare Node client', value: appMs / bareMs, unit: '×' },
       { name: 'heap before SAVE (after GC)', value: baseline / MB, unit: 'MB' },
       { name: 'heap peak during the save', value: peak / MB, unit: 'MB' },
       { name: 'heap: peak / before SAVE', value: peak / baseline, unit: '×' },
+      {
+        name: `heap: peak / before, SAVE ${PAUSED_TAP_MS / 1000} s after the pick`,
+        value: paused.peak / paused.baseline,
+        unit: '×',
+      },
     ];
     printFigures(
       `Save with ${PHOTOS} photos of ${PHOTO_BYTES / MB} MB (upload body ${(upload.body.length / MB).toFixed(1)} MB)`,
@@ -361,6 +382,7 @@ export async function run(): Promise<Figure[]> {
     );
     console.log(`  editor, each save: ${app.map((a) => a.ms.toFixed(0)).join(' ')} ms`);
     console.log(`  fetch from the page, each: ${fromPage.map((b) => b.toFixed(0)).join(' ')} ms`);
+    console.log(`  fetch of a staged Blob, each: ${fromPageBlob.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log('  editor save, step by step (medians):');
     for (const [key, name] of Object.entries(STEP_NAMES) as [keyof Steps, string][]) {
