@@ -8,16 +8,21 @@ const server = editorTestKit();
 
 const b64 = (name: string) => Buffer.from(`bytes of ${name}`).toString('base64');
 const uploaded = () => (sent('/v1/image/uploads')[0]?.json() as { images: string[] } | undefined)?.images;
-const shownPhotos = () => screen.queryAllByRole('button', { name: 'Delete photo' }).length;
+/** The picture URIs the strip shows. */
+const shownPhotos = () =>
+  screen
+    .queryAllByLabelText(/photo/i)
+    .filter((e) => e.props.source !== undefined)
+    .map((e) => [e.props.source].flat()[0].uri as string);
 
-/** A reader that notes each read: which file, how many photos the strip showed then, how many at once. */
+/** A reader that notes each read: which file, whether the strip showed it then, how many at once. */
 function recordingReader(fail: (name: string, attempt: number) => boolean = () => false) {
-  const log = { reads: [] as string[], shownAtRead: [] as number[], mostAtOnce: 0 };
+  const log = { reads: [] as string[], shownAtRead: [] as boolean[], mostAtOnce: 0 };
   const gates = new Map<string, () => void>();
   let reading = 0;
   setImageReader(async (image) => {
     log.reads.push(image.path);
-    log.shownAtRead.push(shownPhotos());
+    log.shownAtRead.push(shownPhotos().includes(image.uri));
     log.mostAtOnce = Math.max(log.mostAtOnce, ++reading);
     await new Promise<void>((resolve) => {
       if (image.path.startsWith('slow')) gates.set(image.path, resolve);
@@ -44,7 +49,7 @@ describe('the photos are read when they are picked', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await waitForReal(() => expect(log.reads).toEqual(['front.jpg', 'side.png', 'camera.jpg']));
-    expect(log.shownAtRead).toEqual([2, 2, 3]);
+    expect(log.shownAtRead).toEqual([true, true, true]);
     expect(log.mostAtOnce).toBe(1);
 
     save();
