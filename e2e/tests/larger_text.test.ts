@@ -3,72 +3,300 @@
 // CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openAsGuest } from '../support/app';
-import { anyCard, button, heading, shot, tab } from '../support/ui';
+import { newAgent, newCustomer, openAsGuest, openAsSavedUser, userRecord } from '../support/app';
+import { anyCard, button, drawPictures, field, heading, pick, shot, tab } from '../support/ui';
 
+/**
+ * Zooms every outermost text and text field 2x, now and whenever one is drawn later. Icons keep
+ * their size, as on phones, where the icon set turns font scaling off.
+ */
 async function doubleText(page: Page): Promise<void> {
-  await page.addStyleTag({ content: '[dir="auto"]:not([dir="auto"] [dir="auto"]) { zoom: 2; }' });
+  await page.evaluate(() => {
+    const zoomAll = () => {
+      for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+        if (text.parentElement?.closest('[dir="auto"]') || text.style.zoom === '2') continue;
+        if (getComputedStyle(text).fontFamily.includes('BrackwellIcons')) continue;
+        text.style.zoom = '2';
+      }
+    };
+    zoomAll();
+    new MutationObserver(zoomAll).observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 /**
- * The texts inside `scope` that are cut off: taller or wider than their own box, or reaching out
- * of an ancestor that hides what overflows. Texts capped at a number of lines end in "…" on purpose;
- * the card's turned condition tag has a fixed size and caps its own growth on phones (a CSS zoom
- * cannot show that), and the same word is in the card's name.
+ * The texts inside `scope` that are cut off or overlap: taller or wider than their own box, reaching
+ * out of their parent or of an ancestor that hides what overflows, a field's hint wider than the
+ * field, or two texts of one scrolling layer drawn over each other. Texts capped at a number of lines
+ * end in "…" on purpose; the card's turned condition tag has a fixed size and caps its own growth on
+ * phones (a CSS zoom cannot show that), and the same word is in the card's name. A field's own value
+ * scrolls inside it.
  */
 function clippedTexts(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const measure = document.createElement('canvas').getContext('2d');
+    /** How wide a field's hint is drawn, in the field's own (unzoomed) px. */
+    const hintWidth = (field: HTMLInputElement, style: CSSStyleDeclaration) => {
+      if (measure === null) return 0;
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return measure.measureText(field.placeholder).width;
+    };
+    const scrolls = (box: Element) => {
+      const style = getComputedStyle(box);
+      return /auto|scroll/.test(style.overflowX + style.overflowY) || style.position === 'fixed';
+    };
+    /** The box a text scrolls with: texts of different ones pass over each other by design. */
+    const layerOf = (text: HTMLElement) => {
+      for (let up = text.parentElement; up !== null; up = up.parentElement) if (scrolls(up)) return up;
+      return null;
+    };
+    /** Only what shows: not a covered screen or a hidden tab, not scrolled away or drawn over. */
+    const shows = (text: HTMLElement, box: DOMRect, style: CSSStyleDeclaration) => {
+      if (text.closest('[inert]') !== null) return false;
+      if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const layer = layerOf(text)?.getBoundingClientRect();
+      const top = Math.max(box.top, 0, layer?.top ?? 0);
+      const bottom = Math.min(box.bottom, innerHeight, layer?.bottom ?? innerHeight);
+      if (bottom <= top || box.right <= 0 || box.left >= innerWidth) return false;
+      // A label that lets touches through to its field cannot be hit-tested; it is drawn on top.
+      if (style.pointerEvents === 'none') return true;
+      const hit = document.elementFromPoint(
+        (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2,
+        (top + bottom) / 2,
+      );
+      return hit !== null && (text.contains(hit) || hit.contains(text));
+    };
     const cut: string[] = [];
+    const shown: { text: HTMLElement; box: DOMRect; words: string; layer: HTMLElement | null }[] = [];
     for (const text of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
       const style = getComputedStyle(text);
-      if (text.innerText.trim() === '' || style.webkitLineClamp !== 'none' || style.transform !== 'none')
+      const field = text instanceof HTMLInputElement || text instanceof HTMLTextAreaElement ? text : null;
+      const words = (field !== null ? field.value || field.placeholder : text.innerText).trim();
+      if (words.replace(/\u200B/g, '') === '' || style.fontFamily.includes('BrackwellIcons')) continue;
+      if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis' || style.transform !== 'none')
         continue;
       const box = text.getBoundingClientRect();
-      // Only what shows: texts of a screen lying under another one, or scrolled away, are not read.
-      const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
-      const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
-      const hit = document.elementFromPoint(x, y);
-      if (hit === null || !(text.contains(hit) || hit.contains(text))) continue;
-      let over = text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+      if (!shows(text, box, style)) continue;
+      if (field === null) shown.push({ text, box, words, layer: layerOf(text) });
+      else if (field.value !== '') {
+        // A field's padding is no text: only its content box may not meet another text.
+        const zoom = px(style.zoom) || 1;
+        const inner = new DOMRect(
+          box.x + px(style.paddingLeft) * zoom,
+          box.y + px(style.paddingTop) * zoom,
+          box.width - (px(style.paddingLeft) + px(style.paddingRight)) * zoom,
+          box.height - (px(style.paddingTop) + px(style.paddingBottom)) * zoom,
+        );
+        shown.push({ text, box: inner, words, layer: layerOf(text) });
+      }
+      let over = text.scrollHeight > text.clientHeight + 1;
+      if (field === null) over ||= text.scrollWidth > text.clientWidth + 1;
+      else if (field.value === '' && field instanceof HTMLInputElement)
+        over ||=
+          hintWidth(field, style) > field.clientWidth - px(style.paddingLeft) - px(style.paddingRight) + 1;
+      const parent = text.parentElement?.getBoundingClientRect();
+      if (parent !== undefined && style.position !== 'absolute')
+        over ||= box.bottom > parent.bottom + 1 || box.right > parent.right + 1;
       for (let up = text.parentElement; up !== null && !over; up = up.parentElement) {
-        // Scrolling boxes show the rest of their content by scrolling; only hidden overflow is lost.
-        const overflow = getComputedStyle(up).overflow;
-        if (overflow !== 'hidden' && overflow !== 'clip') continue;
-        const outer = up.getBoundingClientRect();
-        over = box.bottom > outer.bottom + 1 || box.right > outer.right + 1 || box.top < outer.top - 1;
+        // A scrolling box shows the rest of its content by scrolling: what lies beyond it is not lost.
+        if (scrolls(up)) break;
+        if (!/hidden|clip/.test(getComputedStyle(up).overflow)) continue;
+        const edges = up.getBoundingClientRect();
+        over = box.bottom > edges.bottom + 1 || box.right > edges.right + 1 || box.top < edges.top - 1;
         if (up === root) break;
       }
-      if (over) cut.push(text.innerText.trim());
+      if (over) cut.push(words);
+    }
+    for (const [index, a] of shown.entries()) {
+      for (const b of shown.slice(index + 1)) {
+        if (a.layer !== b.layer || a.text.contains(b.text) || b.text.contains(a.text)) continue;
+        const wide = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const high = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (wide > 2 && high > 2) cut.push(`${a.words} over ${b.words}`);
+      }
     }
     return cut;
   });
 }
 
-test('a card, a store tile and the detail keep their texts whole at double size', async ({ page }) => {
-  await openAsGuest(page);
-  await expect(anyCard(page).first()).toBeVisible();
-  await doubleText(page);
-  const card = anyCard(page).first();
-  const fontSize = await card
-    .locator('[dir="auto"]')
-    .first()
-    .evaluate((el) => {
-      const style = getComputedStyle(el);
-      return Number.parseFloat(style.fontSize) * Number.parseFloat(style.zoom || '1');
-    });
-  expect(fontSize).toBeGreaterThanOrEqual(24);
-  expect(await clippedTexts(card.locator('..'))).toEqual([]);
-  await shot(page, 'larger-text-home');
+/** Scrolls the longest scrolling box in `scope` to its top, or on by most of a screenful; false at its end. */
+function scrollOn(scope: Locator, to: 'top' | 'next'): Promise<boolean> {
+  return scope.evaluate((root, where) => {
+    const longest = [...root.querySelectorAll<HTMLElement>('*')]
+      .filter(
+        (box) =>
+          /auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight + 1,
+      )
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (longest === undefined) return false;
+    const before = longest.scrollTop;
+    longest.scrollTop = where === 'top' ? 0 : before + longest.clientHeight * 0.8;
+    return longest.scrollTop !== before;
+  }, to);
+}
 
-  await card.click();
-  await expect(heading(page, 'DETAIL')).toBeVisible();
-  await shot(page, 'larger-text-detail');
-  expect(await clippedTexts(page.locator('body'))).toEqual([]);
+/** Checks the screen's texts from the top of its longest scrolling box to its end (at most 12 screenfuls). */
+async function expectWholeTexts(page: Page, scope: Locator, name: string): Promise<void> {
+  if (await scrollOn(scope, 'top')) await page.waitForTimeout(150);
+  await shot(page, `larger-text-${name}`);
+  for (let screenful = 1; screenful <= 12; screenful++) {
+    expect(await clippedTexts(scope), `${name}, screenful ${screenful}`).toEqual([]);
+    if (!(await scrollOn(scope, 'next'))) return;
+    // Let a virtualized list draw what scrolled in.
+    await page.waitForTimeout(150);
+  }
+}
 
-  await button(page, 'Back').click();
-  await tab(page, 'Agent').click();
-  const tile = page.getByTestId('agent-logo').first().locator('..');
-  await expect(tile).toBeVisible();
-  await shot(page, 'larger-text-agents');
-  expect(await clippedTexts(tile)).toEqual([]);
-});
+interface Screen {
+  name: string;
+  /** Who looks at it. */
+  user: () => Promise<Record<string, unknown> | undefined>;
+  /** From the tab bar at double text size to the screen; yields the part whose texts are checked. */
+  open: (page: Page) => Promise<Locator>;
+}
+
+const guest = async () => undefined;
+const customer = async () => {
+  const account = await newCustomer('larger');
+  return userRecord(account.email, account.password);
+};
+const agent = async () => {
+  const account = await newAgent('larger');
+  return userRecord(account.email, account.password);
+};
+
+async function openSetting(page: Page, action: string, title: string): Promise<Locator> {
+  await tab(page, 'Setting').click();
+  await button(page, action).click();
+  await expect(heading(page, title)).toBeVisible();
+  return page.locator('body');
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    user: guest,
+    open: async (page) => {
+      // The find bar with its hint above the grid of cards; the zoom is on (14 px texts draw at 28).
+      await expect(anyCard(page).first()).toBeVisible();
+      const drawnSize = await anyCard(page)
+        .first()
+        .locator('[dir="auto"]')
+        .first()
+        .evaluate((text) => {
+          const style = getComputedStyle(text);
+          return Number.parseFloat(style.fontSize) * Number.parseFloat(style.zoom || '1');
+        });
+      expect(drawnSize).toBeGreaterThanOrEqual(24);
+      return page.locator('body');
+    },
+  },
+  {
+    name: 'detail',
+    user: guest,
+    open: async (page) => {
+      await anyCard(page).first().click();
+      await expect(heading(page, 'DETAIL')).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  {
+    name: 'agents',
+    user: guest,
+    open: async (page) => {
+      await tab(page, 'Agent').click();
+      await expect(page.getByTestId('agent-logo').first()).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  {
+    name: 'filters',
+    user: guest,
+    open: async (page) => {
+      await button(page, 'Filters').click();
+      await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+      return page.getByRole('dialog', { name: 'Filters' });
+    },
+  },
+  {
+    name: 'setting-guest',
+    user: guest,
+    open: async (page) => {
+      await tab(page, 'Setting').click();
+      await expect(heading(page, 'SETTING')).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  {
+    name: 'wish-list',
+    user: customer,
+    open: async (page) => {
+      await tab(page, 'Wish List').click();
+      await expect(heading(page, 'WISHLIST')).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  {
+    name: 'setting-customer',
+    user: customer,
+    open: async (page) => {
+      await tab(page, 'Setting').click();
+      await expect(button(page, 'SIGN OUT')).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  { name: 'profile', user: customer, open: (page) => openSetting(page, 'Edit Profile', 'EDIT PROFILE') },
+  {
+    name: 'password',
+    user: customer,
+    open: (page) => openSetting(page, 'Change Password', 'CHANGE PASSWORD'),
+  },
+  {
+    name: 'agent-profile',
+    user: agent,
+    open: (page) => openSetting(page, 'Edit Agent Profile', 'AGENT PROFILE'),
+  },
+  {
+    name: 'editor',
+    user: agent,
+    open: async (page) => {
+      await button(page, 'New listing').click();
+      await expect(heading(page, 'NEW')).toBeVisible();
+      // Two photos in the strip, every check's message, filled fields beside empty ones.
+      await button(page, 'Add photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Gallery').click();
+      await (await chooser).setFiles(
+        await drawPictures(page, [
+          { name: 'front.jpg', colour: '#b03a2e', label: 'FRONT' },
+          { name: 'side.png', colour: '#1f618d', label: 'SIDE' },
+        ]),
+      );
+      await expect(button(page, 'Delete photo')).toHaveCount(2);
+      await button(page, 'SAVE').click();
+      await expect(page.getByText('Title is required.', { exact: true })).toBeVisible();
+      await field(page, 'Title').fill('2021 Toyota Alphard 3.5 Executive Lounge');
+      await field(page, 'Price (HKD)').fill('1288000');
+      await pick(page, 'Condition', 'USED');
+      await pick(page, 'Driven Wheel', 'Front-wheel drive (FWD)');
+      await field(page, 'Overview').fill('One owner, full service history, never in an accident.');
+      await page
+        .getByTestId('progress-overlay')
+        .waitFor({ state: 'hidden' })
+        .catch(() => undefined);
+      return page.locator('body');
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: every text stays whole at double size`, async ({ page }) => {
+    const user = await screen.user();
+    if (user === undefined) await openAsGuest(page);
+    else await openAsSavedUser(page, user);
+    await expect(tab(page, 'Home')).toBeVisible();
+    await doubleText(page);
+    await expectWholeTexts(page, await screen.open(page), screen.name);
+  });
+}

@@ -105,7 +105,7 @@ const styles = themedStyles(() => ({
   sectionTitle: { marginBottom: 4 },
   chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
   chip: {
-    height: 34,
+    minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -120,6 +120,9 @@ const styles = themedStyles(() => ({
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
   rangeInput: {
     flex: 1,
+    // A browser's field is as wide as its default size at least: without this the pair can push
+    // the dash and the second field out of the sheet when the text is large.
+    minWidth: 0,
     height: Sizes.minTouch,
     paddingHorizontal: 12,
     borderRadius: 10,

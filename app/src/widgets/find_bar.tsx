@@ -18,7 +18,10 @@ import { YellowButton } from './yellow_button';
 export const SEARCH_PLACEHOLDER = 'Search make, model, district';
 
 const PAD = 6;
-/** The bar's full height: a field of the minimum touch size with a little room above and below. */
+/**
+ * The bar's height at the default text size: a field of the minimum touch size with a little room
+ * above and below. Larger text makes it taller; `onHeight` tells the screen how tall it is.
+ */
 export const FIND_BAR_HEIGHT = Sizes.minTouch + 2 * PAD;
 
 /** "3 cars", "1 car". */
@@ -72,6 +75,8 @@ export interface FindBarProps {
   translateY?: Animated.Value;
   /** Brings a slid-away bar back: a control that takes the keyboard focus must show. */
   onReveal?: () => void;
+  /** The bar's laid-out height, whenever it changes (it grows with larger text). */
+  onHeight?: (height: number) => void;
 }
 
 /** The search field and the filter button above the Home grid. */
@@ -82,26 +87,42 @@ export function FindBar({
   onFilters,
   translateY,
   onReveal,
+  onHeight,
 }: FindBarProps) {
   const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
   return (
-    <Animated.View style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}>
+    <Animated.View
+      style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
+    >
       <View style={styles.field}>
         <Icon name="magnify" size={20} color={Colors.grey} />
-        <TextInput
-          value={query}
-          onChangeText={onQueryChange}
-          onFocus={onReveal}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={Colors.grey}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          style={[regularTextStyle(Colors.text, 14), styles.input]}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          enterKeyHint="search"
-          inputMode="search"
-        />
+        <View style={styles.entry}>
+          {/* The hint is a text of its own under the field, not the field's placeholder: a
+              placeholder stays on one line and is cut off when the text is large, this one wraps
+              and the bar grows with it. */}
+          {query === '' ? (
+            <Text
+              style={[regularTextStyle(Colors.grey, 14), styles.hint]}
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              {SEARCH_PLACEHOLDER}
+            </Text>
+          ) : null}
+          <TextInput
+            value={query}
+            onChangeText={onQueryChange}
+            onFocus={onReveal}
+            accessibilityLabel={SEARCH_PLACEHOLDER}
+            style={[regularTextStyle(Colors.text, 14), styles.input]}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            enterKeyHint="search"
+            inputMode="search"
+          />
+        </View>
         {query !== '' ? (
           <Pressable
             onPress={clear}
@@ -168,7 +189,7 @@ const styles = themedStyles(() => ({
     top: 0,
     left: 0,
     right: 0,
-    height: FIND_BAR_HEIGHT,
+    minHeight: FIND_BAR_HEIGHT,
     paddingHorizontal: Sizes.gridSpacing,
     paddingVertical: PAD,
     flexDirection: 'row',
@@ -185,7 +206,17 @@ const styles = themedStyles(() => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
-  input: { flex: 1, height: '100%', paddingHorizontal: 8, paddingVertical: 0 },
+  entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  hint: { paddingHorizontal: 8, paddingVertical: 4 },
+  input: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+  },
   clear: { width: Sizes.minTouch, height: '100%', alignItems: 'center', justifyContent: 'center' },
   filter: {
     width: Sizes.minTouch,

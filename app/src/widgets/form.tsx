@@ -88,6 +88,8 @@ export function unfocusOnTap(event: GestureResponderEvent): void {
 }
 
 const DIGITS = /\D+/g;
+/** How far below the field's top the resting label's line starts. */
+const RESTING_TOP = 12;
 
 export interface TextFormFieldProps {
   label: string;
@@ -154,24 +156,43 @@ export function TextFormField({
 
   const floating = focused || value.length > 0;
   const picker = onPress !== undefined;
-  const labelStyle = floating
-    ? [theme.floatingLabelStyle, styles.floatingLabel]
-    : [theme.labelStyle, styles.restingLabel];
+  // The floating label takes its own line above the field and the resting one lies over the field's
+  // own line, so that both grow with larger text without running into the value or the message.
+  const labelText = (style: TextStyle[]) => (
+    <Text style={style} pointerEvents="none" importantForAccessibility="no" aria-hidden>
+      {label}
+    </Text>
+  );
+  const floatingLabel = (
+    <View style={styles.labelLine}>
+      {floating ? labelText([theme.floatingLabelStyle, styles.floatingLabel]) : null}
+    </View>
+  );
+  // The resting label may wrap to more lines than the empty field has: the field grows to hold it.
+  const [restingHeight, setRestingHeight] = useState(0);
+  const restingLabel = floating ? null : (
+    <View
+      style={styles.restingLabel}
+      pointerEvents="none"
+      onLayout={(event) => setRestingHeight(RESTING_TOP + event.nativeEvent.layout.height)}
+    >
+      {labelText([theme.labelStyle, styles.restingText])}
+    </View>
+  );
+  const holdsLabel = floating ? null : { minHeight: restingHeight };
 
   if (picker) {
     // One control, named by the label and the value: a text field inside a button would be a
     // second control that cannot be used.
     return (
       <View style={styles.field}>
-        <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
-          {label}
-        </Text>
+        {floatingLabel}
         <Pressable
           onPress={() => {
             unfocus();
             onPress();
           }}
-          style={styles.pickerRow}
+          style={[styles.pickerRow, holdsLabel]}
           accessibilityRole="button"
           accessibilityLabel={value ? `${label}, ${value}` : label}
         >
@@ -179,6 +200,7 @@ export function TextFormField({
             <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, 15)}>{value}</Text>
           </View>
           <Icon name="chevron-down" size={20} color={Colors.hint} />
+          {restingLabel}
         </Pressable>
         <FieldError error={error} style={theme.errorStyle} />
       </View>
@@ -213,10 +235,11 @@ export function TextFormField({
 
   return (
     <View style={styles.field}>
-      <Text style={labelStyle} pointerEvents="none" importantForAccessibility="no" aria-hidden>
-        {label}
-      </Text>
-      {input}
+      {floatingLabel}
+      <View style={holdsLabel}>
+        {input}
+        {restingLabel}
+      </View>
       <FieldError error={error} style={theme.errorStyle} />
     </View>
   );
@@ -239,9 +262,13 @@ function FieldError({ error, style }: { error: string | undefined; style: TextSt
 
 const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  field: { paddingTop: 18, paddingBottom: 4 },
-  restingLabel: { position: 'absolute', left: 0, top: 30, fontSize: 15 },
-  floatingLabel: { position: 'absolute', left: 0, top: 4, fontSize: 12 },
+  field: { paddingBottom: 4 },
+  // The field starts 18 below the label line's top at the default size (the label's descent reaches
+  // into the field's top padding); a larger label moves it down.
+  labelLine: { minHeight: 22, paddingTop: 4, marginBottom: -4 },
+  floatingLabel: { fontSize: 12 },
+  restingLabel: { position: 'absolute', left: 0, right: 0, top: RESTING_TOP },
+  restingText: { fontSize: 15 },
   input: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
   pickerValue: { minHeight: 40, paddingVertical: 8, justifyContent: 'center' },

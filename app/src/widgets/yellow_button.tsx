@@ -66,7 +66,7 @@ const styles = themedStyles(() => ({
   wide: { alignSelf: 'stretch', minHeight: 50, paddingHorizontal: 18 },
   fit: { minHeight: Sizes.minTouch, paddingHorizontal: 20 },
   smallTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', alignSelf: 'center' },
-  small: { height: 34, paddingHorizontal: 16, justifyContent: 'center' },
+  small: { minHeight: 34, paddingHorizontal: 16, justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
   pressed: { opacity: 0.85 },

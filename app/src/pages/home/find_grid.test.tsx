@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { envelope, localServer } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
@@ -155,4 +156,40 @@ it('keeps the search when the list reloads', async () => {
   expect(screen.getByText('1 car')).toBeOnTheScreen();
   expect(cardNames()).toEqual(['Tesla Model Y']);
   expect(search().props.value).toBe('tesla');
+});
+
+it('moves the grid and the bar’s slide-away distance with a find bar that grew with larger text', async () => {
+  renderFinding();
+  await screen.findByText('Toyota RAV4');
+  const hint = screen.getByText(SEARCH_PLACEHOLDER, { includeHiddenElements: true });
+  // The hint's line, the field, then the bar itself.
+  const bar = hint.parent?.parent?.parent?.parent as ReturnType<typeof screen.getByText>;
+  const grid = screen.UNSAFE_getByType(FlashList);
+  // The bar's shift is an animated value that the scroll events set; read it from the bar's props.
+  const barShift = () => {
+    const shifted = screen
+      .UNSAFE_getAllByType(Animated.View)
+      .find((view) => view.findAll((node: unknown) => node === bar).length > 0);
+    const style = ([] as unknown[])
+      .concat(shifted?.props.style)
+      .find((s) => s && typeof s === 'object' && 'transform' in s);
+    const value = (style as { transform: { translateY: Animated.Value }[] }).transform[0].translateY;
+    return (value as unknown as { __getValue(): number }).__getValue();
+  };
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 396, height: 4000 },
+        layoutMeasurement: { width: 396, height: 800 },
+      },
+    });
+
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 396, height: 100 } } });
+  await act(async () => {});
+  expect(StyleSheet.flatten(grid.props.contentContainerStyle)?.paddingTop).toBe(12 + 100);
+  scrollTo(300);
+  expect(barShift()).toBe(-100);
+  scrollTo(260);
+  expect(barShift()).toBe(-60);
 });

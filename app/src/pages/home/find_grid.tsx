@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
@@ -36,7 +36,9 @@ export function FindGrid(props: ProductGridProps) {
   const state = useDeferredValue(findProvider.state);
   const shown = useMemo(() => findProducts(products, state), [products, state]);
   const finding = isFinding(state);
-  const bar = useScrollAway(FIND_BAR_HEIGHT);
+  // The bar grows with larger text: the grid's inset and the slide-away distance follow its height.
+  const [barHeight, setBarHeight] = useState<number>(FIND_BAR_HEIGHT);
+  const bar = useScrollAway(barHeight);
   const list = useRef<GridScroll>(null);
   useFindAddress(findProvider);
 
@@ -76,15 +78,16 @@ export function FindGrid(props: ProductGridProps) {
         onFilters={_openFilters}
         translateY={bar.translateY}
         onReveal={bar.reveal}
+        onHeight={setBarHeight}
       />
       {finding && shown.length === 0 ? (
-        <NoMatches onClear={_clear} topInset={FIND_BAR_HEIGHT} />
+        <NoMatches onClear={_clear} topInset={barHeight} />
       ) : (
         <ProductGrid
           {...props}
           products={shown}
           onOpen={_open}
-          topInset={FIND_BAR_HEIGHT}
+          topInset={barHeight}
           header={finding ? <FoundCount count={shown.length} /> : undefined}
           onScroll={bar.onScroll}
           listRef={list}

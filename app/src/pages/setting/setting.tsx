@@ -162,7 +162,7 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 4,
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: 10,
   },
   pressed: { opacity: 0.8 },
