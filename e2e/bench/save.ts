@@ -63,6 +63,10 @@ function fakeJpeg(size: number): Buffer {
 // In the page, as text (the bundler that runs the benches wraps named functions in a helper the page
 // lacks): notes the tap on SAVE, then the frame that first shows the overlay's answer.
 const SAVE_WATCH = `(() => {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
   const answer = () => {
     const box = document.querySelector('[role="alert"][aria-live="polite"]');
     if (!box) return requestAnimationFrame(answer);
@@ -86,6 +90,8 @@ const SAVE_WATCH = `(() => {
 
 interface SaveMarks {
   __benchSave?: { tapped: number; done?: number; error?: string };
+  /** Tasks of 50 ms or more on the page, since the photos were picked. */
+  __benchLongTasks: number[];
 }
 
 /** Where the editor's save spends its time, from the tap: ms per step. */
@@ -115,6 +121,9 @@ async function fillEditor(page: Page, files: string[]): Promise<void> {
     await sheet.waitFor({ state: 'detached' });
   }
   await page.getByRole('button', { name: 'Add photo' }).click();
+  await page.evaluate(() => {
+    (window as unknown as SaveMarks).__benchLongTasks = [];
+  });
   const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await (await chooser).setFiles(files);
@@ -282,6 +291,7 @@ export async function run(): Promise<Figure[]> {
       await page.getByRole('button', { name: 'New listing' }).click({ timeout: 30_000 });
       await fillEditor(page, files);
       await sleep(pauseMs);
+      const longTasks = await page.evaluate(() => (window as unknown as SaveMarks).__benchLongTasks);
       const baseline = await jsHeapAfterGc(cdp);
       let peak = baseline;
       let polling = true;
@@ -295,7 +305,7 @@ export async function run(): Promise<Figure[]> {
         await page.getByRole('button', { name: 'SAVE', exact: true }).click();
         await page.waitForFunction(
           () => {
-            const marks = (window as SaveMarks).__benchSave;
+            const marks = (window as unknown as SaveMarks).__benchSave;
             return marks?.done !== undefined || marks?.error !== undefined;
           },
           null,
@@ -305,7 +315,7 @@ export async function run(): Promise<Figure[]> {
         polling = false;
         await poller;
       }
-      const marks = (await page.evaluate(() => (window as SaveMarks).__benchSave))!;
+      const marks = (await page.evaluate(() => (window as unknown as SaveMarks).__benchSave))!;
       if (marks.error !== undefined) throw new Error(`the save failed: ${marks.error}`);
       const timing = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => ({
@@ -327,7 +337,7 @@ export async function run(): Promise<Figure[]> {
       };
       // The editor goes back to Home by itself a moment later.
       await page.getByRole('button', { name: 'New listing' }).waitFor({ timeout: 30_000 });
-      return { ms: marks.done! - marks.tapped, baseline, peak, steps };
+      return { ms: marks.done! - marks.tapped, baseline, peak, steps, longTasks };
     };
 
     // One of each first, not counted: it is also the save whose requests the bare client repeats.
@@ -384,6 +394,11 @@ export async function run(): Promise<Figure[]> {
     console.log(`  fetch from the page, each: ${fromPage.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log(`  fetch of a staged Blob, each: ${fromPageBlob.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
+    console.log(
+      `  tasks over 50 ms from the pick to SAVE ${PAUSED_TAP_MS / 1000} s later: ${
+        paused.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'
+      } ms`,
+    );
     console.log('  editor save, step by step (medians):');
     for (const [key, name] of Object.entries(STEP_NAMES) as [keyof Steps, string][]) {
       console.log(
