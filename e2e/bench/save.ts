@@ -33,7 +33,8 @@ import { serveOnFreePort } from './startup';
 const PHOTOS = 4;
 // Half the stand-in's default photo limit (8 MiB), well inside it.
 const PHOTO_BYTES = 4 * MB;
-const SAVES = 3;
+// Five: the upload's round trip swings by a tenth from one save to the next on a busy machine.
+const SAVES = 5;
 const HEAP_POLL_MS = 50;
 const SAVE_TIMEOUT_MS = 120_000;
 const SAVE_COMPLETED = 'Save completed.';
@@ -396,8 +397,8 @@ export async function run(): Promise<Figure[]> {
     console.log(`  bare client, each: ${bare.map((b) => b.toFixed(0)).join(' ')} ms`);
     console.log(
       `  tasks over 50 ms from the pick to SAVE ${PAUSED_TAP_MS / 1000} s later: ${
-        paused.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'
-      } ms`,
+        paused.longTasks.map((ms) => `${ms.toFixed(0)} ms`).join(' ') || 'none'
+      }`,
     );
     console.log('  editor save, step by step (medians):');
     for (const [key, name] of Object.entries(STEP_NAMES) as [keyof Steps, string][]) {
