@@ -12,7 +12,9 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pkg = join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-hk');
-const outDir = join(root, 'app', 'assets', 'fonts');
+// Phones bundle the TrueType files; the web page declares the WOFF2 ones itself (app/public/index.html),
+// so they are copied with the web build at stable URLs.
+const outDirs = { ttf: join(root, 'app', 'assets', 'fonts'), woff2: join(root, 'app', 'public', 'fonts') };
 
 const WEIGHTS = [
   { src: '400Regular/NotoSansHK_400Regular.ttf', out: 'NotoSansHK-Regular' },
@@ -39,7 +41,7 @@ function charsFor(ranges) {
 }
 
 const text = charsFor(RANGES);
-mkdirSync(outDir, { recursive: true });
+for (const dir of Object.values(outDirs)) mkdirSync(dir, { recursive: true });
 
 for (const { src, out } of WEIGHTS) {
   const source = readFileSync(join(pkg, src));
@@ -47,7 +49,7 @@ for (const { src, out } of WEIGHTS) {
     ['truetype', 'ttf'],
     ['woff2', 'woff2'],
   ]) {
-    const file = join(outDir, `${out}.${ext}`);
+    const file = join(outDirs[ext], `${out}.${ext}`);
     writeFileSync(file, await subsetFont(source, text, { targetFormat: format }));
     console.log(`${file.slice(root.length + 1)}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
   }

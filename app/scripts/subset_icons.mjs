@@ -46,9 +46,13 @@ for (const name of ICONS) {
 const text = Object.values(glyphs)
   .map((code) => String.fromCodePoint(code))
   .join('');
-const font = await subsetFont(readFileSync(join(vendor, 'Fonts/MaterialCommunityIcons.ttf')), text, {
-  targetFormat: 'truetype',
-});
+const full = readFileSync(join(vendor, 'Fonts/MaterialCommunityIcons.ttf'));
+const font = await subsetFont(full, text, { targetFormat: 'truetype' });
 writeFileSync(join(here, '../assets/fonts/BrackwellIcons.ttf'), font);
+// The web page declares the icon font itself (app/public/index.html), as WOFF2.
+const webFont = await subsetFont(full, text, { targetFormat: 'woff2' });
+writeFileSync(join(here, '../public/fonts/BrackwellIcons.woff2'), webFont);
 writeFileSync(join(here, '../src/widgets/icon_glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
-console.log(`BrackwellIcons.ttf: ${ICONS.length} icons, ${font.length} bytes`);
+console.log(
+  `BrackwellIcons.ttf: ${ICONS.length} icons, ${font.length} bytes; .woff2: ${webFont.length} bytes`,
+);

@@ -97,9 +97,8 @@ describe('font subsets', () => {
   );
 });
 
-/** The @font-face rules of the web build's slice stylesheet. */
-function sliceRules(): { family: string; url: string; display: string; points: number[] }[] {
-  const css = readFileSync(join(APP, 'public/fonts/noto-sans-hk.css'), 'utf8');
+/** The @font-face rules of a stylesheet (or of a page's own style element). */
+function faceRules(css: string): { family: string; url: string; display: string; points: number[] }[] {
   return [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => {
     const value = (key: string) => new RegExp(`${key}:([^;]*)`).exec(body)?.[1] ?? '';
     const points = value('unicode-range')
@@ -117,6 +116,9 @@ function sliceRules(): { family: string; url: string; display: string; points: n
     };
   });
 }
+
+/** The @font-face rules of the web build's slice stylesheet. */
+const sliceRules = () => faceRules(readFileSync(join(APP, 'public/fonts/noto-sans-hk.css'), 'utf8'));
 
 describe('web font slices', () => {
   const rules = sliceRules();
@@ -158,5 +160,31 @@ describe('web font slices', () => {
       expect(statSync(join(APP, 'public', rule.url)).size).toBeGreaterThan(0);
     }
     expect(new Set(rules.map((rule) => rule.url)).size).toBe(rules.length);
+  });
+});
+
+describe("the web page's own faces", () => {
+  const page = readFileSync(join(APP, 'public/index.html'), 'utf8');
+  const rules = faceRules(page);
+  const fileOf = (url: string) => join(APP, 'public', url);
+
+  it.each([
+    ['NotoSansHK', 'NotoSansHK-Regular'],
+    ['NotoSansHK-Medium', 'NotoSansHK-Medium'],
+    ['NotoSansHK-Bold', 'NotoSansHK-Bold'],
+  ])('%s: its Latin subset, over every character of it, fetched with the page', (family, file) => {
+    const [rule] = rules.filter((each) => each.family === family);
+    expect(rule).toMatchObject({ url: `/fonts/${file}.woff2`, display: 'swap' });
+    expect(statSync(fileOf(rule.url)).size).toBeGreaterThan(0);
+    const declared = new Set(rule.points);
+    const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', `${file}.ttf`)));
+    expect([...latin].filter((cp) => !declared.has(cp))).toEqual([]);
+    expect(page).toContain(`<link rel="preload" href="${rule.url}" as="font" type="font/woff2" crossorigin />`);
+  });
+
+  it('declares the icon font for every character', () => {
+    const [rule] = rules.filter((each) => each.family === 'BrackwellIcons');
+    expect(rule).toMatchObject({ url: '/fonts/BrackwellIcons.woff2', display: 'swap', points: [] });
+    expect(statSync(fileOf(rule.url)).size).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,6 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFaces } from './fonts';
+import { loadFontFaces } from './fonts';
 
 let loading: Promise<void> | undefined;
 let settled = false;
@@ -12,7 +11,7 @@ let settled = false;
  * falls back to the platform's font.
  */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(fontFaces)
+  loading ??= loadFontFaces()
     .catch((error: unknown) => console.error(error))
     .then(() => {
       settled = true;

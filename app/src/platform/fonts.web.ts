@@ -1,7 +1,24 @@
-// Browsers take WOFF2, a third of the TrueType size, so the first paint waits less.
-export const fontFaces = {
-  NotoSansHK: require('../../assets/fonts/NotoSansHK-Regular.woff2'),
-  'NotoSansHK-Medium': require('../../assets/fonts/NotoSansHK-Medium.woff2'),
-  'NotoSansHK-Bold': require('../../assets/fonts/NotoSansHK-Bold.woff2'),
-  BrackwellIcons: require('../../assets/fonts/BrackwellIcons.ttf'),
-};
+// The page declares the app's faces itself (public/index.html, the files under public/fonts) and
+// fetches them with the page, so no font loader ships in the script (~9 KB gzipped): the app only
+// waits until they are in, so that no text or icon is drawn in a fallback face first.
+const FAMILIES = ['NotoSansHK', 'NotoSansHK-Medium', 'NotoSansHK-Bold', 'BrackwellIcons'];
+
+// A face that has not come by then is swapped in when it does (font-display: swap): a slow font
+// file must not hold the app back.
+const LONGEST_WAIT_MS = 3000;
+
+/** Resolves once the page's faces have loaded (or after the longest wait); rejects when one fails. */
+export function loadFontFaces(): Promise<void> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  const loads = Promise.all(
+    FAMILIES.map(async (family) => {
+      const faces = await document.fonts.load(`16px "${family}"`);
+      if (faces.length === 0) throw new Error(`The page declares no font face "${family}"`);
+    }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LONGEST_WAIT_MS);
+  });
+  return Promise.race([loads.then(() => undefined), wait]).finally(() => clearTimeout(timer));
+}

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
+import { Gradient } from './gradient';
 import { WhiteIconButton } from './navigation';
 
 const background = require('../../assets/login_bg.jpg');
@@ -16,7 +16,6 @@ const background = require('../../assets/login_bg.jpg');
  */
 export function AuthBackground({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const gradient = primaryGradient();
   return (
     <View style={styles.page}>
       <View style={[styles.backdrop, { height: window.height }]} pointerEvents="none">
@@ -27,12 +26,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
           accessible={false}
           alt=""
         />
-        <LinearGradient
-          colors={gradient.colors}
-          start={gradient.start}
-          end={gradient.end}
-          style={StyleSheet.absoluteFill}
-        />
+        <Gradient gradient={primaryGradient()} style={StyleSheet.absoluteFill} />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} role="main">
         {children}

@@ -1,20 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, headerGradient, themedStyles } from '../constants/color';
+import { Gradient } from './gradient';
 
 /** The band on the header gradient that tops the settings and profile screens. */
 export function GradientHeader({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <LinearGradient
-      colors={headerGradient.colors}
-      start={headerGradient.start}
-      end={headerGradient.end}
-      style={[styles.band, style]}
-    >
+    <Gradient gradient={headerGradient} style={[styles.band, style]}>
       {children}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

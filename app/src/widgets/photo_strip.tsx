@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
 import { Colors, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
+import { Picture } from '../platform/picture';
 import { useScreenWidth } from '../platform/screen';
 import { Icon } from './icon';
 
@@ -41,7 +40,7 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
       {images.map((image, index) => (
         <View key={image.uri} style={tile}>
           <View style={[styles.photoFrame, tile]}>
-            <Image
+            <Picture
               source={{ uri: image.uri }}
               contentFit="cover"
               style={styles.fill}

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet } from 'react-native';
-
 import { Colors } from '../constants/color';
 import { ProductModel } from '../models/product_model';
+import { Picture } from '../platform/picture';
 import { DEFAULT_CAR, gridMetrics, ProductItem } from './product_card';
 
 function card(json: object, { showHeart = false } = {}) {
@@ -64,7 +63,7 @@ it.each([
   ],
 ])('%s', (_, json, source) => {
   card(json);
-  expect(screen.UNSAFE_getByType(Image).props.source).toEqual(source);
+  expect(screen.UNSAFE_getByType(Picture).props.source).toEqual(source);
 });
 
 it('has a heart only when asked, selected by the flag it is given', async () => {

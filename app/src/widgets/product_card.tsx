@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type ReactElement, type Ref, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -16,6 +15,7 @@ import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useNearScreen } from '../platform/near_screen';
+import { Picture } from '../platform/picture';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { useTabShown } from './tab_shown';
@@ -67,7 +67,7 @@ export function ListingImage({
   const load = useTabShown() && near;
   return (
     <View ref={frame} style={[styles.image, { width, height }]}>
-      <Image
+      <Picture
         source={load ? (uri === undefined ? DEFAULT_CAR : { uri }) : null}
         // Recycled cells must not flash the photo of the listing they showed before.
         recyclingKey={uri ?? 'default'}

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Text } from 'react-native';
-
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { Picture } from '../platform/picture';
 import { GradientHeader } from './gradient_header';
 
 const defaultProfile = require('../../assets/profile/default_profile.png');
@@ -22,7 +21,7 @@ export interface StoreHeaderProps {
 export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreHeaderProps) {
   return (
     <GradientHeader style={styles.band}>
-      <Image
+      <Picture
         source={logoURL === undefined ? defaultProfile : { uri: logoURL }}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
+import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
@@ -94,7 +93,7 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
           : [agent.storeName || 'Agent', agent.storeAddress].filter((part) => part).join(', ')
       }
     >
-      <Image
+      <Picture
         source={shown ? (logo === undefined ? defaultAgentPicture : { uri: logo }) : null}
         cachePolicy="memory-disk"
         contentFit="cover"

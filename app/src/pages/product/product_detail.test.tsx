@@ -1,14 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
 import { createRegistry } from '../../main';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
+import { Picture } from '../../platform/picture';
 import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -103,7 +102,7 @@ it('shows the photo, price, specification, overview and the selling store', asyn
   expect(screen.getByText('Posted on 05 Mar 2021')).toBeOnTheScreen();
   expect(screen.getByText('Well kept.\nNew tyres.')).toBeOnTheScreen();
   expect(screen.getByText('Lantau Auto Trading')).toBeOnTheScreen();
-  const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  const sources = screen.UNSAFE_getAllByType(Picture).map((image) => image.props.source);
   expect(sources).toContainEqual({ uri: 'http://media.test/pub/media/catalog/product/seed/car-10.jpg' });
   expect(sources).toContainEqual({ uri: 'http://media.test/pub/media/logo/store-02.png' });
 
@@ -132,7 +131,7 @@ it('shows "-", 0 and the default pictures for what a listing lacks, and leaves o
   expect(screen.getByText('Agent Name')).toBeOnTheScreen();
   // Seven specification values and the store's name.
   expect(screen.getAllByText('-')).toHaveLength(8);
-  const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  const sources = screen.UNSAFE_getAllByType(Picture).map((image) => image.props.source);
   expect(sources.filter((source) => typeof source === 'object' && 'uri' in source)).toEqual([]);
 });
 

@@ -1,14 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useReducer } from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
+import { Picture, type PictureSource } from '../../platform/picture';
 import { useRead } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
@@ -25,7 +24,7 @@ import { BarIconButton, Navigation, type RootStackParamList } from '../../widget
 import { ListingImage } from '../../widgets/product_card';
 import { YellowButton } from '../../widgets/yellow_button';
 
-const DEFAULT_PROFILE: ImageSourcePropType = require('../../../assets/profile/default_profile.png');
+const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
 const ICONS = {
   year: require('../../../assets/detail/icon_year.png'),
@@ -135,14 +134,14 @@ export function ProductDetail({ route, navigation }: Props) {
   );
 
   const cellWidth = (width - 2 * PADDING - COLUMN_GAP) / 2;
-  const _detailItem = (label: string, value: string, icon: ImageSourcePropType) => (
+  const _detailItem = (label: string, value: string, icon: PictureSource) => (
     <View
       key={label}
       style={[styles.cell, { width: cellWidth }]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Image
+      <Picture
         source={icon}
         style={styles.cellIcon}
         contentFit="contain"
@@ -219,7 +218,7 @@ export function ProductDetail({ route, navigation }: Props) {
       </ScrollView>
       {store !== undefined ? (
         <View style={[styles.agentBar, { paddingBottom: 12 + insets.bottom }]}>
-          <Image
+          <Picture
             source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
             cachePolicy="memory-disk"
             contentFit="cover"

@@ -1,12 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { Picture } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -79,7 +78,7 @@ function WishListGrid() {
   if (wishlistProvider.products.length === 0) {
     return (
       <View style={styles.center}>
-        <Image
+        <Picture
           source={EMPTY_WISHLIST}
           style={styles.emptyPicture}
           contentFit="contain"

@@ -1,0 +1,81 @@
+import { type CSSProperties, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PictureProps, PictureSource } from './picture_types';
+
+export type { PictureProps, PictureSource } from './picture_types';
+
+/** The address of `source`: on web the bundler gives a bundled picture as `{ uri }` as well. */
+function addressOf(source: PictureSource): string | undefined {
+  return typeof source === 'object' && source !== null && source.uri !== '' ? source.uri : undefined;
+}
+
+/**
+ * The app's pictures on web: an `<img>` filling its box, which the browser fetches lazily and keeps
+ * in its HTTP cache. Our own few lines instead of an image package (~10 KB gzipped of the first
+ * script): the app uses a handful of its props.
+ */
+export function Picture({
+  source,
+  contentFit = 'cover',
+  transition = 0,
+  recyclingKey,
+  style,
+  accessible,
+  accessibilityLabel,
+  testID,
+}: PictureProps) {
+  const uri = addressOf(source);
+  return (
+    <View style={[styles.frame, style]} accessible={accessible} testID={testID}>
+      {uri === undefined ? null : (
+        // A new key for another picture: the old one never shows while the new one loads.
+        <Img
+          key={`${recyclingKey ?? ''} ${uri}`}
+          uri={uri}
+          fit={contentFit}
+          fadeMs={transition}
+          alt={accessibilityLabel}
+        />
+      )}
+    </View>
+  );
+}
+
+function Img({
+  uri,
+  fit,
+  fadeMs,
+  alt,
+}: {
+  uri: string;
+  fit: 'cover' | 'contain';
+  fadeMs: number;
+  alt?: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const look: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    objectPosition: '50% 50%',
+    // A picture that cannot be loaded leaves its box empty, with no broken-image sign.
+    visibility: state === 'failed' ? 'hidden' : undefined,
+    ...(fadeMs > 0 ? { opacity: state === 'loaded' ? 1 : 0, transition: `opacity ${fadeMs}ms linear` } : {}),
+  };
+  return (
+    <img
+      src={uri}
+      alt={alt}
+      loading="lazy"
+      style={look}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
