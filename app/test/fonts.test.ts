@@ -179,7 +179,9 @@ describe("the web page's own faces", () => {
     const declared = new Set(rule.points);
     const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', `${file}.ttf`)));
     expect([...latin].filter((cp) => !declared.has(cp))).toEqual([]);
-    expect(page).toContain(`<link rel="preload" href="${rule.url}" as="font" type="font/woff2" crossorigin />`);
+    expect(page).toContain(
+      `<link rel="preload" href="${rule.url}" as="font" type="font/woff2" crossorigin />`,
+    );
   });
 
   it('declares the icon font for every character', () => {

@@ -245,6 +245,38 @@ for (const [width, height] of [
   });
 }
 
+test('the tab bar comes with its text and icons in their own fonts, each file fetched once', async ({
+  page,
+}) => {
+  await openAsGuest(page);
+  await expect(tab(page, 'Home')).toBeVisible();
+  // As soon as it shows, its icons and the heading are drawn in faces that have loaded: nothing is
+  // drawn in a fallback face first.
+  const drawnIn = (target: Locator) =>
+    target.evaluate((node) => {
+      const family = getComputedStyle(node).fontFamily.split(',')[0].trim().replace(/"/g, '');
+      const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family);
+      return { family, loaded: faces.some((face) => face.status === 'loaded') };
+    });
+  const icon = tab(page, 'Home').locator('[dir="auto"]');
+  expect(await drawnIn(icon)).toEqual({ family: 'BrackwellIcons', loaded: true });
+  expect(await drawnIn(heading(page, 'HOME'))).toEqual({ family: 'NotoSansHK-Medium', loaded: true });
+  await shot(page, 'fonts-first-frame');
+  // The page fetches each face file once, preloaded with it; the script loads no font of its own.
+  const fontFiles = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => /\.(woff2|ttf|otf)$/.test(name) && !name.includes('/noto-sans-hk/')),
+  );
+  expect(fontFiles.sort()).toEqual([
+    '/fonts/BrackwellIcons.woff2',
+    '/fonts/NotoSansHK-Bold.woff2',
+    '/fonts/NotoSansHK-Medium.woff2',
+    '/fonts/NotoSansHK-Regular.woff2',
+  ]);
+});
+
 test('Chinese names are drawn with the app font, fetching only the slices a page shows', async ({ page }) => {
   // Given a Home of Latin text only, no Chinese slice is fetched at all.
   const fetched = () =>
