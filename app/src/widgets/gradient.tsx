@@ -1,19 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LinearGradientSpec } from '../constants/color';
+import type { GradientProps } from './gradient_types';
 
 /** A box painted with `gradient`, holding `children`. */
-export function Gradient({
-  gradient,
-  style,
-  children,
-}: {
-  gradient: LinearGradientSpec;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+export function Gradient({ gradient, style, children }: GradientProps) {
   return (
     <LinearGradient colors={gradient.colors} start={gradient.start} end={gradient.end} style={style}>
       {children}
