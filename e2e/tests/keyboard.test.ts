@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { newCustomer, openAsGuest } from '../support/app';
-import { anyCard, button, expectOverlay, heading, shot, tab } from '../support/ui';
+import { anyCard, button, expectOverlay, field, heading, overlay, shot, tab } from '../support/ui';
 
 interface Stop {
   name: string;
@@ -156,4 +156,37 @@ test('a pushed page takes the focus on its title and gives it back to its opener
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(button(page, 'Filters')).toBeFocused();
+});
+
+test('while the overlay shows, no key reaches the screen beneath; then the focus is back where it was', async ({
+  page,
+}) => {
+  const account = await newCustomer('covered');
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/integration/customer/token')) signIns.push(request.url());
+  });
+  await openAsGuest(page);
+  await tab(page, 'Setting').click();
+  await button(page, 'SIGN IN').click();
+  await expect(heading(page, 'SIGN IN')).toBeVisible();
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(`Wrong${account.password}`);
+  await field(page, 'Password').press('Enter');
+
+  // The refusal shows for a while: Tab finds nothing to stop on, Enter and Space send nothing again.
+  await expectOverlay(page, /./);
+  for (const key of ['Tab', 'Enter', 'Tab', 'Tab', ' ', 'Shift+Tab', 'Enter']) {
+    await page.keyboard.press(key);
+    expect(await focused(page)).toBeNull();
+  }
+  await shot(page, 'keyboard-overlay');
+  expect(signIns).toHaveLength(1);
+  await expect(heading(page, 'SIGN IN')).toBeVisible();
+
+  // Once it is gone, the field that sent the form has the focus again, and Enter sends it again.
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(field(page, 'Password')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => signIns.length).toBe(2);
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type TextStyl
 
 import { Colors, themedStyles } from '../constants/color';
 import { ChangeNotifier } from './registry';
+import { useCoverAll } from './screen_access';
 
 export type OverlayKind = 'loading' | 'success' | 'error';
 
@@ -112,6 +113,9 @@ export function OverlayHost({
   const state = useOverlayState(controller);
   const opacity = useRef(new Animated.Value(0)).current;
   const id = state?.id;
+  const mask = useRef<View>(null);
+  // Blocked means for the keyboard too: a focused control beneath must not act on Enter or Space.
+  useCoverAll(mask, state?.blockTouches === true);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -123,6 +127,7 @@ export function OverlayHost({
   const textStyle = controller.settings.textStyle;
   return (
     <Pressable
+      ref={mask}
       style={StyleSheet.absoluteFill}
       pointerEvents={state.blockTouches ? 'auto' : 'box-none'}
       onPress={() => controller.tap()}

@@ -31,3 +31,9 @@ export function useDialogNode(
   _role: 'dialog' | 'alertdialog',
   _label: string,
 ): void {}
+
+/**
+ * Makes everything but the overlay at `ref` inert while `covering`, and gives the focus back
+ * afterwards (web). On phones the overlay's mask takes the touches, and no key can reach beneath.
+ */
+export function useCoverAll(_ref: RefObject<View | null>, _covering: boolean): void {}

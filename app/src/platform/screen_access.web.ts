@@ -155,3 +155,43 @@ export function useDialogNode(
     };
   }, [ref, role, label]);
 }
+
+/**
+ * While `covering`, everything but the overlay at `ref` is inert: the covered screens, and the
+ * dialogs and sheets drawn at the page's top level. When it ends, the focus goes back to the control
+ * that last had it, if that is still there and nothing else took the focus meanwhile.
+ */
+export function useCoverAll(ref: RefObject<View | null>, covering: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+
+  useLayoutEffect(() => {
+    const node = domNode(ref);
+    if (!node || !covering) return undefined;
+    const made: HTMLElement[] = [];
+    for (let inner: HTMLElement = node; inner.parentElement !== null && inner !== document.body; ) {
+      const outer: HTMLElement = inner.parentElement;
+      for (const sibling of outer.children) {
+        if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        if (['SCRIPT', 'STYLE', 'LINK', 'META'].includes(sibling.tagName)) continue;
+        setInert(sibling, true);
+        made.push(sibling);
+      }
+      inner = outer;
+    }
+    return () => {
+      for (const element of made) setInert(element, false);
+      const control = last.current;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && control !== null && control.isConnected && control.closest('[inert]') === null)
+        control.focus({ preventScroll: true });
+    };
+  }, [ref, covering]);
+}
