@@ -3,7 +3,15 @@
 // CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { newAgent, newCustomer, openAsGuest, openAsSavedUser, userRecord } from '../support/app';
+import {
+  apiPost,
+  newAgent,
+  newCustomer,
+  openAsGuest,
+  openAsSavedUser,
+  seededListings,
+  userRecord,
+} from '../support/app';
 import { anyCard, button, drawPictures, field, heading, pick, shot, tab } from '../support/ui';
 
 /**
@@ -90,7 +98,10 @@ function clippedTexts(scope: Locator): Promise<string[]> {
         );
         shown.push({ text, box: inner, words, layer: layerOf(text) });
       }
-      let over = text.scrollHeight > text.clientHeight + 1;
+      // A line height below the font's own height lets the glyphs reach a little past the box; a
+      // line that is cut off reaches out by most of a line.
+      const slack = (px(style.lineHeight) || px(style.fontSize) * 1.2) / 2;
+      let over = text.scrollHeight > text.clientHeight + slack;
       if (field === null) over ||= text.scrollWidth > text.clientWidth + 1;
       else if (field.value === '' && field instanceof HTMLInputElement)
         over ||=
@@ -161,17 +172,31 @@ const customer = async () => {
   const account = await newCustomer('larger');
   return userRecord(account.email, account.password);
 };
+/** A customer with two listings in the wish list, so that its rows show. */
+const wisher = async () => {
+  const account = await newCustomer('larger');
+  for (const listing of (await seededListings()).slice(0, 2))
+    await apiPost('/wishlist-do', { user_id: account.id, product_id: listing.entity_id });
+  return userRecord(account.email, account.password);
+};
 const agent = async () => {
   const account = await newAgent('larger');
   return userRecord(account.email, account.password);
 };
 
-async function openSetting(page: Page, action: string, title: string): Promise<Locator> {
-  await tab(page, 'Setting').click();
-  await button(page, action).click();
-  await expect(heading(page, title)).toBeVisible();
-  return page.locator('body');
+/** Opens the tab `name`, presses `buttons` in turn, and waits until `ready` shows. */
+function through(name: TabName, buttons: string[], ready: (page: Page) => Locator): Screen['open'] {
+  return async (page) => {
+    await tab(page, name).click();
+    for (const label of buttons) await button(page, label).click();
+    await expect(ready(page)).toBeVisible();
+    return page.locator('body');
+  };
 }
+
+type TabName = Parameters<typeof tab>[1];
+const SEARCH_HINT = 'Search make, model, district';
+const titled = (title: string) => (page: Page) => heading(page, title);
 
 const SCREENS: Screen[] = [
   {
@@ -193,6 +218,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home-no-match',
+    user: guest,
+    open: async (page) => {
+      await page.getByLabel(SEARCH_HINT, { exact: true }).fill('no such car anywhere');
+      await expect(button(page, 'Clear filters')).toBeVisible();
+      return page.locator('body');
+    },
+  },
+  {
     name: 'detail',
     user: guest,
     open: async (page) => {
@@ -204,58 +238,47 @@ const SCREENS: Screen[] = [
   {
     name: 'agents',
     user: guest,
-    open: async (page) => {
-      await tab(page, 'Agent').click();
-      await expect(page.getByTestId('agent-logo').first()).toBeVisible();
-      return page.locator('body');
-    },
+    open: through('Agent', [], (page) => page.getByTestId('agent-logo').first()),
   },
   {
     name: 'filters',
     user: guest,
     open: async (page) => {
       await button(page, 'Filters').click();
-      await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
-      return page.getByRole('dialog', { name: 'Filters' });
+      const sheet = page.getByRole('dialog', { name: 'Filters' });
+      await expect(sheet).toBeVisible();
+      return sheet;
     },
   },
+  { name: 'setting-guest', user: guest, open: through('Setting', [], titled('SETTING')) },
+  { name: 'sign-in', user: guest, open: through('Setting', ['SIGN IN'], titled('SIGN IN')) },
   {
-    name: 'setting-guest',
+    name: 'sign-up-agent',
     user: guest,
     open: async (page) => {
-      await tab(page, 'Setting').click();
-      await expect(heading(page, 'SETTING')).toBeVisible();
-      return page.locator('body');
+      const scope = await through('Setting', ['SIGN IN', 'SIGN UP !'], titled('SIGN UP!'))(page);
+      await page.getByRole('tab', { name: 'Agent', exact: true }).click();
+      await expect(field(page, 'Store name')).toBeVisible();
+      return scope;
     },
   },
-  {
-    name: 'wish-list',
-    user: customer,
-    open: async (page) => {
-      await tab(page, 'Wish List').click();
-      await expect(heading(page, 'WISHLIST')).toBeVisible();
-      return page.locator('body');
-    },
-  },
+  { name: 'wish-list', user: wisher, open: through('Wish List', [], (page) => anyCard(page).first()) },
   {
     name: 'setting-customer',
     user: customer,
-    open: async (page) => {
-      await tab(page, 'Setting').click();
-      await expect(button(page, 'SIGN OUT')).toBeVisible();
-      return page.locator('body');
-    },
+    open: through('Setting', [], (page) => button(page, 'SIGN OUT')),
   },
-  { name: 'profile', user: customer, open: (page) => openSetting(page, 'Edit Profile', 'EDIT PROFILE') },
+  { name: 'profile', user: customer, open: through('Setting', ['Edit Profile'], titled('EDIT PROFILE')) },
   {
     name: 'password',
     user: customer,
-    open: (page) => openSetting(page, 'Change Password', 'CHANGE PASSWORD'),
+    open: through('Setting', ['Change Password'], titled('CHANGE PASSWORD')),
   },
+  { name: 'agent-home', user: agent, open: through('Home', [], (page) => page.getByText('No listings yet')) },
   {
     name: 'agent-profile',
     user: agent,
-    open: (page) => openSetting(page, 'Edit Agent Profile', 'AGENT PROFILE'),
+    open: through('Setting', ['Edit Agent Profile'], titled('AGENT PROFILE')),
   },
   {
     name: 'editor',
