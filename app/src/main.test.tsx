@@ -223,6 +223,21 @@ describe('main tab bar', () => {
     );
   }
 
+  it('draws the bar and Home first and creates the hidden tabs right after, all at start-up', async () => {
+    renderApp(MainTabBar);
+    expect(tabNames()).toEqual(['Home', 'Agent', 'Wish List', 'Setting']);
+    expect(screen.getByText(/^home 0/)).toBeTruthy();
+    const hidden = ['agents', 'wishlist', 'setting'];
+    for (const name of hidden) {
+      expect(screen.queryByText(new RegExp(`^${name} 0`), { includeHiddenElements: true })).toBeNull();
+    }
+    await waitForReal(() => {
+      for (const name of hidden) {
+        expect(screen.getByText(new RegExp(`^${name} 0`), { includeHiddenElements: true })).toBeTruthy();
+      }
+    });
+  });
+
   it('keeps the screens that stay in the set and returns to Home on a role change', async () => {
     const registry = createRegistry();
     renderApp(MainTabBar, { registry });

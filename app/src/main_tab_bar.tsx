@@ -1,6 +1,6 @@
 // The main tab bar: the role's tabs, all mounted at once, and the system back button's exit window.
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -93,12 +93,19 @@ export function MainTabBar() {
   const selectedKey = tabs[selectedIndex] ?? 'home';
   const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
   if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
-  // The first frame holds the bar and the shown tab only; the hidden tabs are created right after, as
-  // work the browser may interrupt (each still loads its data at start-up), so that drawing the first
-  // screen is not one long task.
+  // The first frame holds the bar and the shown tab only; the hidden tabs are created in a task of
+  // their own once it is drawn, while the shown tab's data is on its way (each still loads its own
+  // data at start-up), so that drawing the first screen is not one long task.
   const [hiddenCreated, setHiddenCreated] = useState(false);
   useEffect(() => {
-    startTransition(() => setHiddenCreated(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHiddenCreated(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     const wanted = selectedKey === 'home' ? undefined : selectedKey;
@@ -139,7 +146,8 @@ export function MainTabBar() {
       <View style={styles.fill}>
         {tabs.map((key, index) => {
           const visible = index === selectedIndex;
-          if (!visible && !hiddenCreated) return null;
+          // A tab once shown stays, so that it keeps its state.
+          if (!hiddenCreated && !visible && !shownTabs.has(key)) return null;
           return (
             <TabPane key={key} visible={visible}>
               <TabShownContext.Provider value={visible || shownTabs.has(key)}>
