@@ -48,6 +48,24 @@ test('pushed screens that cannot be fetched say so and come on another try', asy
   await expect(heading(page, 'HOME')).toBeVisible();
 });
 
+test('the filter sheet comes with the pushed screens, and says so when they cannot be fetched', async ({
+  page,
+}) => {
+  await neverIdle(page);
+  let refuse = true;
+  await page.route(PUSHED_CHUNK, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openAsGuest(page);
+  await button(page, 'Filters').click();
+  await expect(page.getByText('The filters could not be loaded. Try again.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
+
+  refuse = false;
+  await button(page, 'Filters').click();
+  await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+});
+
 test('the pushed screens are fetched by themselves once the tab bar is drawn', async ({ page }) => {
   const chunk = page.waitForRequest((request) => PUSHED_CHUNK.test(new URL(request.url()).pathname));
   await openAsGuest(page);

@@ -1,4 +1,6 @@
-// The screens pushed above the main tab bar: none of them is on the first frame.
+// The screens pushed above the main tab bar, and the filter sheet: none of them is on the first frame.
+
+export { showFilterSheet } from '../widgets/filter_sheet';
 export { AgentDetail } from './agent/agent_detail';
 export { Login } from './login/login';
 export { Register } from './login/register';

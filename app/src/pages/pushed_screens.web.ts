@@ -5,6 +5,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { showToast } from '../platform/toast';
 import { LoadFailed } from '../widgets/load_failed';
 
 type ScreenSet = typeof import('./pushed_screen_set');
@@ -74,6 +75,26 @@ export const ProductDetail = lazyScreen('ProductDetail');
 export const AgentProfile = lazyScreen('AgentProfile');
 export const ChangePassword = lazyScreen('ChangePassword');
 export const CustomerProfile = lazyScreen('CustomerProfile');
+
+/**
+ * The filter sheet comes with the same chunk: nobody needs it before the first frame, and by the
+ * time a finger reaches the filter button the idle fetch has usually brought it.
+ */
+export async function showFilterSheet(
+  ...args: Parameters<ScreenSet['showFilterSheet']>
+): ReturnType<ScreenSet['showFilterSheet']> {
+  let set: ScreenSet;
+  try {
+    set = await load();
+  } catch (error) {
+    console.error(error);
+    showToast(FILTERS_NOT_LOADED);
+    return undefined;
+  }
+  return set.showFilterSheet(...args);
+}
+
+const FILTERS_NOT_LOADED = 'The filters could not be loaded. Try again.';
 
 const styles = themedStyles(() => ({
   blank: { flex: 1, backgroundColor: Colors.white },
