@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
@@ -136,6 +137,23 @@ describe('rows', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(routeNames()).toEqual(['/', route]);
   });
+
+  it.each<[UserType, string]>([
+    [UserType.guest, 'SIGN IN'],
+    [UserType.customer, 'Edit Profile'],
+    [UserType.customer, 'SIGN OUT'],
+  ])(
+    'as %s, with text at twice its size, "%s" has only minimum heights around its label',
+    async (role, label) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+      await renderSetting(role, role === UserType.guest ? undefined : userJson(customer));
+      const button = screen.getByRole('button', { name: label });
+      for (let up = screen.getByText(label).parent; up !== null; up = up.parent) {
+        if (typeof up.type === 'string') expect(StyleSheet.flatten(up.props.style)?.height).toBeUndefined();
+        if (up === button) break;
+      }
+    },
+  );
 
   it('shows the version as a plain row, not a button', async () => {
     await renderSetting(UserType.customer, userJson(customer));
