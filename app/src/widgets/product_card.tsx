@@ -140,7 +140,8 @@ export const ProductItem = memo(function ProductItem({
       >
         <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
           <View style={styles.stripText}>
-            <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={1}>
+            {/* One line at the usual size; a second one when larger text needs it, not "…". */}
+            <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={2}>
               {product.brand ?? ''}
             </Text>
             {/* The price wraps rather than ending in "…": a cut-off figure reads as another price. */}
@@ -150,7 +151,7 @@ export const ProductItem = memo(function ProductItem({
         </View>
         <ListingImage uri={product.imageURL} width={width} height={imageHeight} />
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
-          <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={1}>
+          <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={2}>
             {product.district ?? ''}
           </Text>
         </View>
