@@ -93,20 +93,25 @@ export function MainTabBar() {
   const selectedKey = tabs[selectedIndex] ?? 'home';
   const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
   if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
-  // The first frame holds the bar and the shown tab only; the hidden tabs are created in a task of
-  // their own once it is drawn, while the shown tab's data is on its way (each still loads its own
-  // data at start-up), so that drawing the first screen is not one long task.
-  const [hiddenCreated, setHiddenCreated] = useState(false);
+  // The first frame holds the bar and the shown tab only; the hidden tabs are created once it is
+  // drawn, each in a task of its own and in the bar's order, while the shown tab's data is on its
+  // way (each still loads its own data at start-up), so that no one of them is a long task.
+  const [hiddenCreated, setHiddenCreated] = useState(0);
+  const hiddenCount = tabs.length - 1;
   useEffect(() => {
+    if (hiddenCreated >= hiddenCount) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHiddenCreated(true), 0);
-    });
+    const next = () => {
+      timer = setTimeout(() => setHiddenCreated((count) => count + 1), 0);
+    };
+    // The first one waits for the first frame; each later one for the task before it.
+    const frame = hiddenCreated === 0 ? requestAnimationFrame(next) : undefined;
+    if (frame === undefined) next();
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [hiddenCreated, hiddenCount]);
   useEffect(() => {
     const wanted = selectedKey === 'home' ? undefined : selectedKey;
     // Replaces the address: switching tabs adds no history entries.
@@ -146,8 +151,9 @@ export function MainTabBar() {
       <View style={styles.fill}>
         {tabs.map((key, index) => {
           const visible = index === selectedIndex;
-          // A tab once shown stays, so that it keeps its state.
-          if (!hiddenCreated && !visible && !shownTabs.has(key)) return null;
+          // The hidden tabs come in the bar's order; a tab once shown stays, so that it keeps its state.
+          const hiddenPlace = index < selectedIndex ? index : index - 1;
+          if (!visible && hiddenPlace >= hiddenCreated && !shownTabs.has(key)) return null;
           return (
             <TabPane key={key} visible={visible}>
               <TabShownContext.Provider value={visible || shownTabs.has(key)}>

@@ -30,9 +30,13 @@ function scrollParent(element: Element): Element | null {
   return null;
 }
 
-/** Whether the element has come near the visible part of its scroll view (and so stays). */
-export function useNearScreen(ref: RefObject<unknown>): boolean {
-  const [near, setNear] = useState(false);
+/**
+ * Whether the element has come near the visible part of its scroll view (and so stays). One known
+ * to be on the first screen is near from its first render: it need not wait for a layout and the
+ * observer's report to start loading.
+ */
+export function useNearScreen(ref: RefObject<unknown>, nearAtFirst = false): boolean {
+  const [near, setNear] = useState(nearAtFirst);
   useEffect(() => {
     const element = ref.current;
     if (near) return undefined;

@@ -20,6 +20,7 @@ export function Picture({
   contentFit = 'cover',
   transition = 0,
   recyclingKey,
+  priority = 'normal',
   style,
   accessible,
   accessibilityLabel,
@@ -35,6 +36,7 @@ export function Picture({
           uri={uri}
           fit={contentFit}
           fadeMs={transition}
+          priority={priority}
           alt={accessibilityLabel}
         />
       )}
@@ -46,11 +48,13 @@ function Img({
   uri,
   fit,
   fadeMs,
+  priority,
   alt,
 }: {
   uri: string;
   fit: 'cover' | 'contain';
   fadeMs: number;
+  priority: 'low' | 'normal' | 'high';
   alt?: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -70,7 +74,10 @@ function Img({
     <img
       src={uri}
       alt={alt}
-      loading="lazy"
+      // The first screen's pictures are asked for at once, ahead of the rest; the others wait for
+      // the browser to find them near the screen.
+      loading={priority === 'high' ? 'eager' : 'lazy'}
+      fetchPriority={priority === 'normal' ? undefined : priority}
       style={look}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}

@@ -14,6 +14,8 @@ export interface PictureProps {
   recyclingKey?: string;
   /** Phones keep pictures in memory and on disk; the web has the browser's HTTP cache. */
   cachePolicy?: 'memory-disk';
+  /** A picture the first screen shows goes ahead of the others. */
+  priority?: 'low' | 'normal' | 'high';
   style?: StyleProp<ImageStyle>;
   accessible?: boolean;
   /** The text alternative; empty for a picture that says nothing the page does not. */

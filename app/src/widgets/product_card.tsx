@@ -54,16 +54,19 @@ export function ListingImage({
   width,
   height,
   description = '',
+  firstScreen = false,
 }: {
   uri: string | undefined;
   width: number;
   height: number;
   /** The text alternative; empty where the control around the photo names the listing already. */
   description?: string;
+  /** On the screen as it is first drawn: near from the start, and fetched ahead of the others. */
+  firstScreen?: boolean;
 }) {
   // A photo loads once its tab has been shown and it has come near the screen.
   const frame = useRef<View>(null);
-  const near = useNearScreen(frame);
+  const near = useNearScreen(frame, firstScreen);
   const load = useTabShown() && near;
   return (
     <View ref={frame} style={[styles.image, { width, height }]}>
@@ -74,6 +77,7 @@ export function ListingImage({
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={150}
+        priority={firstScreen ? 'high' : 'normal'}
         style={{ width, height }}
         accessible={description !== ''}
         accessibilityLabel={description}
@@ -106,6 +110,8 @@ export interface ProductItemProps {
   showHeart: boolean;
   onPress: (product: ProductModel) => void;
   onHeart: (product: ProductModel) => void;
+  /** The card is on the screen as the grid is first drawn. */
+  firstScreen?: boolean;
 }
 
 /** The card of one listing (`productItem`), shared by the Home grid and the wish list. */
@@ -117,6 +123,7 @@ export const ProductItem = memo(function ProductItem({
   showHeart,
   onPress,
   onHeart,
+  firstScreen,
 }: ProductItemProps) {
   const open = useCallback(() => onPress(product), [onPress, product]);
   const toggle = useCallback(() => onHeart(product), [onHeart, product]);
@@ -149,7 +156,7 @@ export const ProductItem = memo(function ProductItem({
           </View>
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
-        <ListingImage uri={product.imageURL} width={width} height={imageHeight} />
+        <ListingImage uri={product.imageURL} width={width} height={imageHeight} firstScreen={firstScreen} />
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
           <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={2}>
             {product.district ?? ''}
@@ -208,6 +215,7 @@ export interface GridCellProps {
   onOpen: (product: ProductModel) => void;
   onHeart: (product: ProductModel) => void;
   style?: StyleProp<ViewStyle>;
+  firstScreen?: boolean;
 }
 
 /**
@@ -222,6 +230,7 @@ export function GridCell({
   onOpen,
   onHeart,
   style,
+  firstScreen,
 }: GridCellProps) {
   return (
     <View style={[styles.cell, style]}>
@@ -233,6 +242,7 @@ export function GridCell({
         showHeart={showHeart}
         onPress={onOpen}
         onHeart={onHeart}
+        firstScreen={firstScreen}
       />
     </View>
   );

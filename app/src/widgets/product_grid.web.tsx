@@ -1,6 +1,7 @@
 import {
   type ReactElement,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -109,15 +110,27 @@ export function ProductGrid({
     visible: windowHeight,
     rowsTop: Sizes.gridSpacing + topInset,
   });
-  const [drawn, setDrawn] = useState(() => windowOf(layout.current, AHEAD, BEHIND));
+  // The first commit holds only the rows on the screen, whose photos it asks for at once; the rest
+  // of the window follows a task later, so that the first screen is drawn sooner and in a shorter task.
+  const [settled, setSettled] = useState(false);
+  const [firstScreen] = useState(() => windowOf(layout.current, 0, 0).last);
+  const [drawn, setDrawn] = useState(() => windowOf(layout.current, 0, 0));
   const follow = useCallback(() => {
-    const needed = windowOf(layout.current, KEEP, KEEP);
-    setDrawn((old) => (holds(old, needed) ? old : windowOf(layout.current, AHEAD, BEHIND)));
-  }, []);
+    const keep = settled ? KEEP : 0;
+    const needed = windowOf(layout.current, keep, keep);
+    setDrawn((old) =>
+      holds(old, needed) ? old : settled ? windowOf(layout.current, AHEAD, BEHIND) : needed,
+    );
+  }, [settled]);
   useLayoutEffect(() => {
     layout.current.offsets = offsets;
     follow();
   }, [offsets, follow]);
+  useEffect(() => {
+    if (settled || rows.length === 0) return undefined;
+    const timer = setTimeout(() => setSettled(true), 0);
+    return () => clearTimeout(timer);
+  }, [settled, rows.length]);
 
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -178,8 +191,15 @@ export function ProductGrid({
         onLayout={measureRowsTop}
         style={{ paddingTop: offsets[first], paddingBottom: offsets[rows.length] - offsets[last] }}
       >
-        {rows.slice(first, last).map((row) => (
-          <GridRow key={row.key} row={row} cell={cell} style={rowStyle} onMeasure={measureRow} />
+        {rows.slice(first, last).map((row, index) => (
+          <GridRow
+            key={row.key}
+            row={row}
+            cell={cell}
+            firstScreen={first + index < firstScreen}
+            style={rowStyle}
+            onMeasure={measureRow}
+          />
         ))}
       </View>
     </ScrollView>
@@ -189,18 +209,20 @@ export function ProductGrid({
 function GridRow({
   row,
   cell,
+  firstScreen,
   style,
   onMeasure,
 }: {
   row: Row;
-  cell: Omit<GridCellProps, 'product' | 'style'>;
+  cell: Omit<GridCellProps, 'product' | 'style' | 'firstScreen'>;
+  firstScreen: boolean;
   style: StyleProp<ViewStyle>;
   onMeasure: (row: Row, height: number) => void;
 }) {
   return (
     <View style={style} onLayout={(event) => onMeasure(row, event.nativeEvent.layout.height)}>
       {row.cells.map(({ key, product }) => (
-        <GridCell key={key} product={product} style={styles.column} {...cell} />
+        <GridCell key={key} product={product} style={styles.column} firstScreen={firstScreen} {...cell} />
       ))}
     </View>
   );
