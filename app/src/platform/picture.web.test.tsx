@@ -36,6 +36,16 @@ describe('a picture on web', () => {
     expect(image.props.style).toMatchObject({ objectFit: 'contain', width: '100%', height: '100%' });
   });
 
+  it.each([
+    ['high', 'eager', 'high'],
+    ['normal', 'lazy', undefined],
+    ['low', 'lazy', 'low'],
+  ] as const)('at %s priority is loaded %s', (priority, loading, fetchPriority) => {
+    const [image] = imagesOf(render(<Picture source={PHOTO} priority={priority} />));
+    expect(image.props).toMatchObject({ loading });
+    expect((image.props as { fetchPriority?: string }).fetchPriority).toBe(fetchPriority);
+  });
+
   it('fades in once loaded, and a new picture starts hidden again rather than showing the old one', () => {
     const screen = render(<Picture source={PHOTO} transition={150} />);
     expect(imagesOf(screen)[0].props.style.opacity).toBe(0);

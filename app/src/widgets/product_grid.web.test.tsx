@@ -1,10 +1,10 @@
 // The browser's own grid, run here under the phone presets: it uses nothing but React Native's views,
 // and these tests drive its layout and scroll events by hand.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { ProductModel } from '../models/product_model';
-import { gridMetrics } from './product_card';
+import { GridCell, gridMetrics } from './product_card';
 import { ProductGrid } from './product_grid.web';
 
 const listings = (count: number) =>
@@ -48,6 +48,18 @@ it('draws only the rows near the screen, in reading order, and follows the scrol
 
   scroll(ROWS_TOP + 1000 * ROW);
   expect(drawn()).toContain('Car 2000');
+});
+
+it('draws the first screen first, its photos asked for at once, and the rest of the window a task later', async () => {
+  renderGrid(listings(2000));
+  const firstScreen = () =>
+    screen.UNSAFE_getAllByType(GridCell).map((card) => [card.props.product.name, card.props.firstScreen]);
+  // Four rows fill Jest's window below the top room.
+  const onScreen = Array.from({ length: 8 }, (_, i) => [`Car ${i + 1}`, true]);
+  expect(firstScreen()).toEqual(onScreen);
+  await waitFor(() => expect(drawn().length).toBeGreaterThan(8));
+  expect(firstScreen().slice(0, 8)).toEqual(onScreen);
+  expect(firstScreen().slice(8).every(([, first]) => first === false)).toBe(true);
 });
 
 it('places the rows by their measured heights once text made them grow', () => {
