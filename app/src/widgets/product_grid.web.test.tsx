@@ -59,7 +59,11 @@ it('draws the first screen first, its photos asked for at once, and the rest of 
   expect(firstScreen()).toEqual(onScreen);
   await waitFor(() => expect(drawn().length).toBeGreaterThan(8));
   expect(firstScreen().slice(0, 8)).toEqual(onScreen);
-  expect(firstScreen().slice(8).every(([, first]) => first === false)).toBe(true);
+  expect(
+    firstScreen()
+      .slice(8)
+      .every(([, first]) => first === false),
+  ).toBe(true);
 });
 
 it('places the rows by their measured heights once text made them grow', () => {
