@@ -56,6 +56,12 @@ describe('a picture on web', () => {
     expect(next.props).toMatchObject({ src: OTHER.uri, style: { opacity: 0 } });
   });
 
+  it('shows a first-screen picture the moment it arrives, without a fade', () => {
+    const [image] = imagesOf(render(<Picture source={PHOTO} transition={150} priority="high" />));
+    expect(image.props.style.opacity).toBeUndefined();
+    expect(image.props.style.transition).toBeUndefined();
+  });
+
   it('leaves its box empty when the picture cannot be loaded', () => {
     const screen = render(<Picture source={PHOTO} />);
     expect(imagesOf(screen)[0].props.style.visibility).toBeUndefined();

@@ -68,7 +68,11 @@ function Img({
     objectPosition: '50% 50%',
     // A picture that cannot be loaded leaves its box empty, with no broken-image sign.
     visibility: state === 'failed' ? 'hidden' : undefined,
-    ...(fadeMs > 0 ? { opacity: state === 'loaded' ? 1 : 0, transition: `opacity ${fadeMs}ms linear` } : {}),
+    // The first screen's pictures show the moment they arrive: a fade would hold the page's largest
+    // paint back behind the render that starts it.
+    ...(fadeMs > 0 && priority !== 'high'
+      ? { opacity: state === 'loaded' ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }
+      : {}),
   };
   return (
     <img
