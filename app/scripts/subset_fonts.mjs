@@ -23,14 +23,22 @@ const WEIGHTS = [
 ];
 
 // Inclusive code point ranges. Glyphs the font lacks are simply skipped by the subsetter.
+// Latin Extended-A/B are not in them: the web page takes them from the slices below, as it does
+// any other rare character, so the faces it fetches before the first screen stay small.
 const RANGES = [
-  [0x0020, 0x024f], // Basic Latin, Latin-1 (incl. NBSP), Latin Extended-A/B
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1 (incl. NBSP)
   [0x2000, 0x206f], // General Punctuation: dashes, quotes, bullet, ellipsis
   [0x20a0, 0x20cf], // Currency Symbols
   [0x2190, 0x2193], // simple arrows
   [0x2212, 0x2212], // minus sign
   [0x25cf, 0x25cf], // black circle, used as a separator dot
 ];
+
+// The features a browser or a phone applies to horizontal text by itself. The font's others (full-
+// and half-width forms, vertical alternates, superscripts…) would pull in more than twice the glyphs
+// of the characters above, and the app asks for none of them.
+const DEFAULT_FEATURES = ['ccmp', 'locl', 'rlig', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rclt'];
 
 function charsFor(ranges) {
   let text = '';
@@ -50,7 +58,10 @@ for (const { src, out } of WEIGHTS) {
     ['woff2', 'woff2'],
   ]) {
     const file = join(outDirs[ext], `${out}.${ext}`);
-    writeFileSync(file, await subsetFont(source, text, { targetFormat: format }));
+    writeFileSync(
+      file,
+      await subsetFont(source, text, { targetFormat: format, keepFeatures: DEFAULT_FEATURES }),
+    );
     console.log(`${file.slice(root.length + 1)}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
   }
 }

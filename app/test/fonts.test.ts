@@ -172,16 +172,16 @@ describe("the web page's own faces", () => {
     ['NotoSansHK', 'NotoSansHK-Regular'],
     ['NotoSansHK-Medium', 'NotoSansHK-Medium'],
     ['NotoSansHK-Bold', 'NotoSansHK-Bold'],
-  ])('%s: its Latin subset, over every character of it, fetched with the page', (family, file) => {
+  ])('%s: its Latin subset, over every character of it, left to the script', (family, file) => {
     const [rule] = rules.filter((each) => each.family === family);
     expect(rule).toMatchObject({ url: `/fonts/${file}.woff2`, display: 'swap' });
     expect(statSync(fileOf(rule.url)).size).toBeGreaterThan(0);
     const declared = new Set(rule.points);
     const latin = mappedCodePoints(readFileSync(join(APP, 'assets/fonts', `${file}.ttf`)));
     expect([...latin].filter((cp) => !declared.has(cp))).toEqual([]);
-    expect(page).toContain(
-      `<link rel="preload" href="${rule.url}" as="font" type="font/woff2" crossorigin />`,
-    );
+    // Not preloaded: on a slow line it would share the bandwidth with the script (the fonts load
+    // while the start-up calls are out, and nothing is drawn in them before those end).
+    expect(page).not.toContain(`href="${rule.url}"`);
   });
 
   it('declares the icon font for every character', () => {
