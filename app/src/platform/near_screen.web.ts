@@ -30,6 +30,25 @@ function scrollParent(element: Element): Element | null {
   return null;
 }
 
+// Finding an element's scroll view reads computed styles. Right after a commit that would work out
+// the styles of every new card inside the commit's own task; once the next frame is drawn they are
+// worked out already. So cards start to be watched together, a task after that frame.
+const waiting = new Set<() => void>();
+
+function afterNextFrame(start: () => void): () => void {
+  if (waiting.size === 0) {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const starts = [...waiting];
+        waiting.clear();
+        for (const each of starts) each();
+      }, 0),
+    );
+  }
+  waiting.add(start);
+  return () => waiting.delete(start);
+}
+
 /**
  * Whether the element has come near the visible part of its scroll view (and so stays). One known
  * to be on the first screen is near from its first render: it need not wait for a layout and the
@@ -44,11 +63,15 @@ export function useNearScreen(ref: RefObject<unknown>, nearAtFirst = false): boo
       setNear(true);
       return undefined;
     }
-    const observer = observerFor(scrollParent(element));
-    onNear.set(element, () => setNear(true));
-    observer.observe(element);
+    let observer: IntersectionObserver | undefined;
+    const cancel = afterNextFrame(() => {
+      observer = observerFor(scrollParent(element));
+      onNear.set(element, () => setNear(true));
+      observer.observe(element);
+    });
     return () => {
-      observer.unobserve(element);
+      cancel();
+      observer?.unobserve(element);
       onNear.delete(element);
     };
   }, [ref, near]);
