@@ -4,11 +4,14 @@
 // Output is deterministic (seeded randomness only), so re-running it yields identical files.
 // Run from the repo root: node app/scripts/draw_assets.mjs [only-group ...]
 // Groups: app, icons, cars, logos (default: all).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// The listing photos are encoded to WebP by the system's Chromium (CHROMIUM_PATH, else `chromium` on
+// PATH), whose encoder is the reference one; the same Chromium gives the same files.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { chromium } from 'playwright-core';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_ASSETS = join(ROOT, 'app', 'assets');
@@ -59,6 +62,39 @@ function writeJpeg(file, svg, quality, opts) {
   const img = render(svg, opts);
   const { data } = jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, quality);
   save(file, data);
+}
+
+/** Encodes drawings to WebP in one headless page; `close` ends the browser. */
+async function webpEncoder() {
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    (process.env.PATH ?? '')
+      .split(delimiter)
+      .map((dir) => join(dir, 'chromium'))
+      .find((file) => existsSync(file));
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath });
+  const page = await browser.newPage();
+  return {
+    async write(file, svg, quality, opts) {
+      const img = render(svg, opts);
+      const encoded = await page.evaluate(
+        async ({ width, height, rgba, quality: q }) => {
+          const bytes = Uint8ClampedArray.from(atob(rgba), (c) => c.charCodeAt(0));
+          const canvas = new OffscreenCanvas(width, height);
+          canvas.getContext('2d').putImageData(new ImageData(bytes, width, height), 0, 0);
+          const blob = await canvas.convertToBlob({ type: 'image/webp', quality: q });
+          const out = new Uint8Array(await blob.arrayBuffer());
+          let text = '';
+          for (const byte of out) text += String.fromCharCode(byte);
+          return btoa(text);
+        },
+        { width: img.width, height: img.height, rgba: Buffer.from(img.pixels).toString('base64'), quality },
+      );
+      save(file, Buffer.from(encoded, 'base64'));
+    },
+    close: () => browser.close(),
+  };
 }
 
 function doc(w, h, body, defs = '') {
@@ -1511,19 +1547,26 @@ function listingPhoto([type, paint, { kind, opts }, carOpts]) {
 const PAINT_NAMES = { pearl: 'Pearl White', midnight: 'Midnight Blue', lightBlue: 'Light Blue' };
 
 // The grid shows a photo about 190 px wide on a 390-px phone: 400 px is twice that, the sharpest a
-// 2× screen can show, at about a third of the bytes of the 800-px drawing.
+// 2× screen can show, at about a third of the bytes of the 800-px drawing. WebP takes about half the
+// bytes of the same photo in JPEG; the photos are what the first screen waits for last.
 const PHOTO_WIDTH = 400;
-const PHOTO_QUALITY = 80;
+const PHOTO_QUALITY = 0.8;
 
-function drawListingPhotos() {
-  const index = LISTING_PHOTOS.map((row, i) => {
-    const name = `car-${String(i + 1).padStart(2, '0')}.jpg`;
-    writeJpeg(join(SEED_MEDIA, 'catalog', 'product', 'seed', name), listingPhoto(row), PHOTO_QUALITY, {
-      width: PHOTO_WIDTH,
-    });
-    const [body, paint] = row;
-    return { file: name, body, colour: PAINT_NAMES[paint] ?? paint[0].toUpperCase() + paint.slice(1) };
-  });
+async function drawListingPhotos() {
+  const dir = join(SEED_MEDIA, 'catalog', 'product', 'seed');
+  rmSync(dir, { recursive: true, force: true });
+  const encoder = await webpEncoder();
+  const index = [];
+  try {
+    for (const [i, row] of LISTING_PHOTOS.entries()) {
+      const name = `car-${String(i + 1).padStart(2, '0')}.webp`;
+      await encoder.write(join(dir, name), listingPhoto(row), PHOTO_QUALITY, { width: PHOTO_WIDTH });
+      const [body, paint] = row;
+      index.push({ file: name, body, colour: PAINT_NAMES[paint] ?? paint[0].toUpperCase() + paint.slice(1) });
+    }
+  } finally {
+    await encoder.close();
+  }
   // The seed gives each listing a photo of its own body type, and the colour of that photo.
   writeFileSync(
     join(SEED_MEDIA, 'catalog', 'product', 'seed', 'photos.json'),
@@ -2142,7 +2185,7 @@ const GROUPS = {
 
 const only = process.argv.slice(2);
 for (const [name, draw] of Object.entries(GROUPS)) {
-  if (only.length === 0 || only.includes(name)) draw();
+  if (only.length === 0 || only.includes(name)) await draw();
 }
 for (const [file, size] of written)
   console.log(`${file.slice(ROOT.length + 1)}  ${(size / 1024).toFixed(1)} KB`);
