@@ -1,12 +1,23 @@
 // Starts what the browser tests and benchmarks run against: a fresh stand-in back end on free ports
 // with a temporary data folder, and the app's web export built for those ports, served statically.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress as brotliCompressCallback, constants, gzipSync } from 'node:zlib';
+
+const brotliCompress = promisify(brotliCompressCallback);
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const API_KEY = 'e2e-local-key';
@@ -158,14 +169,34 @@ const TYPES: Record<string, string> = {
 // What any web host compresses; pictures and WOFF2 are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 /**
  * Serves a web export; unknown paths get index.html, as a single-page app expects. Text goes out
- * gzipped when the browser asks for it, as from any web host, so that the first-load figures are
- * what a visitor downloads.
+ * compressed when the browser asks for it, as from any web host, so that the first-load figures are
+ * what a visitor downloads: brotli at its best, made once before the first visitor (as a host that
+ * compresses at deploy time serves it), else gzip.
  */
-export function serveStatic(dir: string, port: number): Promise<Server> {
-  const gzipped = new Map<string, Buffer>();
+export async function serveStatic(dir: string, port: number): Promise<Server> {
   const root = resolve(dir);
+  const brotli = new Map<string, Buffer>();
+  const gzipped = new Map<string, Buffer>();
+  await Promise.all(
+    filesUnder(root)
+      .filter((file) => COMPRESSED.has(extname(file)))
+      .map(async (file) => {
+        const body = readFileSync(file);
+        const params = {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        };
+        brotli.set(file, await brotliCompress(body, { params }));
+      }),
+  );
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -175,13 +206,19 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let body = gzipped.get(file);
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    if (COMPRESSED.has(extname(file)) && /\b(br|gzip)\b/.test(accepted)) {
+      const useBrotli = /\bbr\b/.test(accepted) && brotli.has(file);
+      let body = useBrotli ? brotli.get(file) : gzipped.get(file);
       if (!body) {
         body = gzipSync(readFileSync(file), { level: 9 });
         gzipped.set(file, body);
       }
-      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': useBrotli ? 'br' : 'gzip',
+        Vary: 'Accept-Encoding',
+      });
       res.end(body);
       return;
     }
