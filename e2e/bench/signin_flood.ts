@@ -97,7 +97,7 @@ interface Measured {
 async function measure(throttle: boolean): Promise<Measured> {
   const server = await startChild(throttle);
   try {
-    const photo = `${server.commerceUrl}/pub/media/catalog/product/seed/car-01.jpg`;
+    const photo = `${server.commerceUrl}/pub/media/catalog/product/seed/car-01.webp`;
     await photoLatencies(photo, WARM_UP);
     const quiet = await photoLatencies(photo, PHOTO_REQUESTS);
     const flooding = flood(server.commerceUrl);
