@@ -207,8 +207,8 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const accepted = String(req.headers['accept-encoding'] ?? '');
-    if (COMPRESSED.has(extname(file)) && /\b(br|gzip)\b/.test(accepted)) {
-      const useBrotli = /\bbr\b/.test(accepted) && brotli.has(file);
+    const useBrotli = /\bbr\b/.test(accepted) && brotli.has(file);
+    if (COMPRESSED.has(extname(file)) && (useBrotli || /\bgzip\b/.test(accepted))) {
       let body = useBrotli ? brotli.get(file) : gzipped.get(file);
       if (!body) {
         body = gzipSync(readFileSync(file), { level: 9 });
