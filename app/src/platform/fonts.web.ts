@@ -1,6 +1,7 @@
-// The page declares the app's faces itself (public/index.html, the files under public/fonts) and
-// fetches them with the page, so no font loader ships in the script (~9 KB gzipped): the app only
-// waits until they are in, so that no text or icon is drawn in a fallback face first.
+// The page declares the app's faces itself (public/index.html, the files under public/fonts), so no
+// font loader ships in the script (~9 KB gzipped). Asking for them here is what fetches the Latin
+// faces (the page preloads only the icon font); the app waits until they are in, so that no text or
+// icon is drawn in a fallback face first.
 const FAMILIES = ['NotoSansHK', 'NotoSansHK-Medium', 'NotoSansHK-Bold', 'BrackwellIcons'];
 
 // A face that has not come by then is swapped in when it does (font-display: swap): a slow font

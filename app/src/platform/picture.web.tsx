@@ -52,9 +52,9 @@ function Img({
   alt,
 }: {
   uri: string;
-  fit: 'cover' | 'contain';
+  fit: NonNullable<PictureProps['contentFit']>;
   fadeMs: number;
-  priority: 'low' | 'normal' | 'high';
+  priority: NonNullable<PictureProps['priority']>;
   alt?: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
