@@ -10,8 +10,10 @@ import type { UserType } from './constants/enums';
 import { _initialization, createRegistry, MainTabBar, Router } from './main';
 import { UserModel } from './models/user_model';
 import { exitApp } from './platform/exit_app';
+import { loadFonts } from './platform/font_loading';
 import { toast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
+import { earlyRunSucceeded, startApp } from './start_sequence';
 
 // The tab screens stand in as small stateful screens, so a test can see whether a screen kept its
 // state or was created afresh.
@@ -329,4 +331,22 @@ it('the entry point writes "main", starts the sequence and yields the root, whic
   expect(await screen.findAllByRole('tab')).toHaveLength(4);
   expect(paths()).toEqual(['/master/get', '/catalog-all']);
   log.mockRestore();
+});
+
+it('a start-up screen first drawn after the started sequence has succeeded shows the tab bar at once', async () => {
+  answer({
+    '/master/get': () => ({ body: envelope(MASTER) }),
+    '/catalog-all': () => ({ body: envelope(CATALOG) }),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const registry = startApp();
+  await loadFonts();
+  await waitForReal(() => expect(earlyRunSucceeded(registry)).toBe(true));
+  renderApp(Router, { registry });
+  // No spinner first: the bar is there in the first frame.
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  // It took that run over rather than starting the sequence again.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(paths()).toEqual(['/master/get', '/catalog-all']);
 });

@@ -13,7 +13,6 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
-import { Settings } from './constants/settings';
 import { TAB_TITLES } from './main_tab_bar';
 import {
   AgentDetail,
@@ -26,53 +25,34 @@ import {
   Register,
 } from './pages/pushed_screens';
 import { ContrastLook } from './platform/contrast_look';
-import { loadFonts } from './platform/font_loading';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost } from './platform/overlay';
-import { preconnect } from './platform/preconnect';
-import { Registry, RegistryProvider } from './platform/registry';
+import { type Registry, RegistryProvider } from './platform/registry';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ScreenColumn } from './platform/screen';
 import { installFocusRing, useScreenFocus } from './platform/screen_access';
 import { ToastHost } from './platform/toast';
-import { FindProvider } from './providers/find_provider';
-import { MasterProvider } from './providers/master_provider';
-import { ProductProvider } from './providers/product_provider';
-import { UserProvider } from './providers/user_provider';
-import { WishlistProvider } from './providers/wishlist_provider';
-import { Router, startInitialization } from './start_up';
+import { createRegistry, startApp } from './start_sequence';
+import { Router } from './start_up';
 import { Icon } from './widgets/icon';
 import { createLinking } from './widgets/linking';
 import type { RootStackParamList } from './widgets/navigation';
 
 // The start-up screen and the tab bar belong to the root as well; tests reach them through here.
 export { EXIT_WINDOW_MS, MainTabBar, tabsFor } from './main_tab_bar';
-export { _initialization, configLoading, Router, START_RETRY, type StartRetry } from './start_up';
-
-/** The shared state objects, in the order the root registers them. */
-export function createRegistry(): Registry {
-  return new Registry()
-    .register(MasterProvider, () => new MasterProvider())
-    .register(UserProvider, () => new UserProvider('CurrentUser'))
-    .register(ProductProvider, () => new ProductProvider())
-    .register(WishlistProvider, () => new WishlistProvider())
-    .register(FindProvider, () => new FindProvider());
-}
+export { _initialization, configLoading, createRegistry } from './start_sequence';
+export { Router, START_RETRY, type StartRetry } from './start_up';
 
 // The registry of the app that `main` starts; the root uses it unless it is given one.
 let started: Registry | undefined;
 
-/** Entry point: the component that the platform shows. */
-export function main(): typeof MyApp {
+/**
+ * Entry point: the component that the platform shows, over the state objects of `registry` (those
+ * of `startApp`, which is called now when the caller has not started the app already).
+ */
+export function main(registry: Registry = startApp()): typeof MyApp {
   console.log('main');
-  // All of these start with the bundle, ahead of the start-up screen, which takes the sequence over.
-  preconnect([
-    { url: Settings.apiBaseUrl, cors: true },
-    { url: Settings.mediaBaseUrl, cors: false },
-  ]);
-  started = createRegistry();
-  startInitialization(started);
-  void loadFonts();
+  started = registry;
   return MyApp;
 }
 

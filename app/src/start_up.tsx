@@ -4,56 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Colors, themedStyles } from './constants/color';
-import { regularTextStyle } from './constants/constants';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
-import { overlay } from './platform/overlay';
-import { type Registry, useRegistry } from './platform/registry';
-import { MasterProvider } from './providers/master_provider';
-import { UserProvider } from './providers/user_provider';
+import { useRegistry } from './platform/registry';
+import { _initialization, earlyRunSucceeded, takeEarlyRun } from './start_sequence';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
-
-/** Applies the progress overlay's look and defaults, before the first request. */
-export function configLoading(): void {
-  overlay.configure({
-    displayDuration: 2000,
-    textStyle: regularTextStyle(Colors.white, 14),
-    blockTouches: true,
-    dismissOnTap: false,
-  });
-}
-
-/** Master data, then the catalogue, then the saved user; false when the app may not go on. */
-export async function _initialization(registry: Registry): Promise<boolean> {
-  configLoading();
-  const master = registry.get(MasterProvider);
-  if ((await master.getMaster()) !== true) return false;
-  if ((await master.getCatalog()) !== true) return false;
-  await registry.get(UserProvider).loadUser();
-  return true;
-}
-
-let early: { registry: Registry; outcome: Promise<boolean> } | undefined;
-
-/**
- * Runs the sequence for `registry` now, as the bundle starts, rather than once the start-up screen
- * has mounted: its first request then goes out while the first frame is still being drawn. The
- * start-up screen of that registry takes this run as its first attempt instead of starting another.
- */
-export function startInitialization(registry: Registry): void {
-  const outcome = _initialization(registry);
-  // The start-up screen reports an error when it takes the run over; until then it is not unhandled.
-  outcome.catch(() => {});
-  early = { registry, outcome };
-}
-
-/** The run started for `registry` by `startInitialization`, handed out once. */
-function takeEarlyRun(registry: Registry): Promise<boolean> | undefined {
-  if (early?.registry !== registry) return undefined;
-  const { outcome } = early;
-  early = undefined;
-  return outcome;
-}
 
 /** How the start-up screen retries a sequence that could not reach the back end. */
 export interface StartRetry {
@@ -75,7 +30,8 @@ type StartState = 'loading' | 'ready' | 'failed';
  */
 export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
   const registry = useRegistry();
-  const [state, setState] = useState<StartState>('loading');
+  // A sequence started with the app that is done by the first render leaves no spinner to draw.
+  const [state, setState] = useState<StartState>(() => (earlyRunSucceeded(registry) ? 'ready' : 'loading'));
   const [stalled, setStalled] = useState(false);
   // The fonts load while the start-up sequence runs: the spinner draws no text, and the main tab
   // bar waits for both, so no text is ever drawn before its font is in. A font that fails falls back.

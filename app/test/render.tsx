@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack, createRegistry, renderOverlayIcon } from '../src/main';
 import { ModalHost, modals } from '../src/platform/modal_host';
-import { OverlayHost, overlay } from '../src/platform/overlay';
+import { OverlayHost } from '../src/platform/overlay';
+import { overlay } from '../src/platform/overlay_state';
 import { type Registry, RegistryProvider } from '../src/platform/registry';
 import { ToastHost } from '../src/platform/toast';
 

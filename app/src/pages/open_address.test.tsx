@@ -5,7 +5,7 @@ import { envelope, localServer, type RecordedRequest, type Reply } from '../../t
 import { renderApp } from '../../test/render';
 import { createRegistry } from '../main';
 import { UserModel } from '../models/user_model';
-import { FADE_IN_MS } from '../platform/overlay';
+import { FADE_IN_MS } from '../platform/overlay_state';
 import { UserProvider } from '../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
 import { LISTING_GONE, openRecordAddress, STORE_GONE } from './open_address';

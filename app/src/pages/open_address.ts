@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { overlay } from '../platform/overlay';
+import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
 import { findAgent, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
-import { loadingError, showLoading } from '../widgets/dialog';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
+import { loadingError, showLoading } from '../widgets/progress';
 
 export const LISTING_GONE = 'This listing is no longer available.';
 export const STORE_GONE = 'This store is no longer available.';

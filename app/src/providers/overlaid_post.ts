@@ -1,5 +1,5 @@
 import { ApiService, type JsonBody } from '../services/api_service';
-import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
 
 /**
  * A change the user waits for: `loading` while it runs, then "Completed" or the error state

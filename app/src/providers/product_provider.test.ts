@@ -1,6 +1,6 @@
 import { localServer, type Reply } from '../../test/http_server';
 import { Status } from '../constants/enums';
-import { overlay } from '../platform/overlay';
+import { overlay } from '../platform/overlay_state';
 import { type GetAllOptions, ProductProvider } from './product_provider';
 
 const ok = (data: unknown): Reply => ({ body: { status: 'OK', data, message: null } });

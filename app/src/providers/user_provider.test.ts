@@ -2,7 +2,7 @@ import { localServer } from '../../test/http_server';
 import { UserType } from '../constants/enums';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
-import { overlay } from '../platform/overlay';
+import { overlay } from '../platform/overlay_state';
 import { preferences } from '../platform/preferences';
 import { UserProvider } from './user_provider';
 

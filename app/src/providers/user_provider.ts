@@ -5,7 +5,7 @@ import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
-import { loadingError, loadingSuccess, showLoading } from '../widgets/dialog';
+import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {

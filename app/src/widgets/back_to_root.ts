@@ -2,7 +2,7 @@ import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { overlay } from '../platform/overlay';
+import { overlay } from '../platform/overlay_state';
 import { type AppNavigation, popToRoot } from './navigation';
 
 /**

@@ -4,8 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderOverlayIcon } from '../main';
 import { ModalHost } from '../platform/modal_host';
-import { FADE_IN_MS, OverlayHost, overlay } from '../platform/overlay';
-import { loadingError, loadingSuccess, showActionSheet, showAlertDialog, showLoading } from './dialog';
+import { OverlayHost } from '../platform/overlay';
+import { FADE_IN_MS, overlay } from '../platform/overlay_state';
+import { showActionSheet, showAlertDialog } from './dialog';
+import { loadingError, loadingSuccess, showLoading } from './progress';
 
 function renderHosts() {
   return render(

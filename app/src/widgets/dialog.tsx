@@ -5,25 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
 import { modals } from '../platform/modal_host';
-import { overlay } from '../platform/overlay';
-
-export const DEFAULT_ERROR = 'Something went wrong.';
-const ERROR_DURATION_MS = 5000;
-
-// Progress overlay. Callers never wait for showLoading or loadingError; each resolves when its
-// state has appeared.
-
-export function showLoading(message: string): Promise<void> {
-  return overlay.show('loading', message);
-}
-
-export function loadingSuccess(message: string): Promise<void> {
-  return overlay.show('success', message);
-}
-
-export function loadingError({ message }: { message?: string } = {}): Promise<void> {
-  return overlay.show('error', message ?? DEFAULT_ERROR, { duration: ERROR_DURATION_MS, dismissOnTap: true });
-}
 
 // Confirmation dialog.
 

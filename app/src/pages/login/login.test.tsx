@@ -13,7 +13,7 @@ import { renderApp, resetOverlay } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { MainTabBar } from '../../main';
 import { credentials } from '../../platform/credentials';
-import { overlay } from '../../platform/overlay';
+import { overlay } from '../../platform/overlay_state';
 import { preferences } from '../../platform/preferences';
 import { UserProvider } from '../../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';

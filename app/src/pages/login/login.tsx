@@ -11,10 +11,10 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { Validate } from '../../util/validate';
 import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
 import { LineSpace, storing, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 

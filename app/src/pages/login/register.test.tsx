@@ -6,7 +6,7 @@ import { type AccountBackend, accountBackend, customer } from '../../../test/acc
 import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { credentials } from '../../platform/credentials';
-import { overlay } from '../../platform/overlay';
+import { overlay } from '../../platform/overlay_state';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
 
 const backend = accountBackend();

@@ -8,7 +8,6 @@ import { AuthProvider } from '../../providers/authen_provider';
 import { Validate } from '../../util/validate';
 import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
 import {
   type FormHandle,
   LineSpace,
@@ -20,6 +19,7 @@ import {
 } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 

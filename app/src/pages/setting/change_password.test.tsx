@@ -7,7 +7,7 @@ import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { createRegistry } from '../../main';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
-import { overlay } from '../../platform/overlay';
+import { overlay } from '../../platform/overlay_state';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';

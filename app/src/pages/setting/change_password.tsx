@@ -5,10 +5,10 @@ import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
-import { loadingError, loadingSuccess, showLoading } from '../../widgets/dialog';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
 import { Navigation, popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 

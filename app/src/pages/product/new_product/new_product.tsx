@@ -10,7 +10,7 @@ import { MasterProvider } from '../../../providers/master_provider';
 import { ProductProvider } from '../../../providers/product_provider';
 import { UserProvider } from '../../../providers/user_provider';
 import { Validate } from '../../../util/validate';
-import { loadingError, loadingSuccess, showActionSheet, showLoading } from '../../../widgets/dialog';
+import { showActionSheet } from '../../../widgets/dialog';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../../widgets/form';
 import { FormScroll } from '../../../widgets/form_scroll';
 import {
@@ -21,6 +21,7 @@ import {
   useAppNavigation,
 } from '../../../widgets/navigation';
 import { STRIP_PADDING } from '../../../widgets/photo_strip';
+import { loadingError, loadingSuccess, showLoading } from '../../../widgets/progress';
 import { useScreenOpen, useScreenTimer } from '../../../widgets/screen_timer';
 import {
   _initProductDetail,

@@ -1,0 +1,6 @@
+import { mount } from './mount';
+
+/** Starts the app. A phone evaluates the whole bundle before it runs any of it: all starts at once. */
+export function launch(): void {
+  mount();
+}
