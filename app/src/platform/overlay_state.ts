@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { Colors } from '../constants/color';
 import { ChangeNotifier } from './registry';
 
 export type OverlayKind = 'loading' | 'success' | 'error';
@@ -35,7 +36,7 @@ export const FADE_IN_MS = 200;
 export class OverlayController extends ChangeNotifier {
   private config: OverlayConfig = {
     displayDuration: 2000,
-    textStyle: { color: '#FFFFFF', fontSize: 14 },
+    textStyle: { color: Colors.white, fontSize: 14 },
     blockTouches: true,
     dismissOnTap: false,
   };
