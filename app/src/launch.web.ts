@@ -15,9 +15,29 @@ function afterPendingWork(task: () => void): void {
 }
 
 /**
+ * Runs `task` once every script of the page has run: the exported build comes as several scripts,
+ * and the first one starts the app before the others have been compiled.
+ */
+function afterPageScripts(task: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') {
+    task();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  // Deferred scripts all run before DOMContentLoaded; `load` covers a launch after it.
+  document.addEventListener('DOMContentLoaded', once, { once: true });
+  window.addEventListener('load', once, { once: true });
+}
+
+/**
  * Starts the app in a browser. The start-up requests and the fonts go out before the bulk of the
- * script is evaluated; the rest is then evaluated a group of modules per task, and in between the
- * browser takes the answers that have come (and the sequence sends its next request). A sequence
+ * script is compiled; once it has run, it is evaluated a group of modules per task, and in between
+ * the browser takes the answers that have come (and the sequence sends its next request). A sequence
  * that is done by the last stage lets the root draw the tab bar in its first frame.
  */
 export function launch(): void {
@@ -31,5 +51,5 @@ export function launch(): void {
     stages[index]?.();
     if (index + 1 < stages.length) afterPendingWork(() => run(index + 1));
   };
-  afterPendingWork(() => run(0));
+  afterPageScripts(() => afterPendingWork(() => run(0)));
 }
