@@ -33,8 +33,11 @@ export function FindGrid(props: ProductGridProps) {
   const masterProvider = useRead(MasterProvider);
   const { products } = props;
   // The field follows every key at once; the grid follows as soon as it can, so typing never waits
-  // for the grid to draw.
-  const state = useDeferredValue(findProvider.state);
+  // for the grid to draw. Filters and an order chosen in the sheet are drawn at once: nothing waits
+  // on them, and deferring would only draw the old grid once more first.
+  const current = findProvider.state;
+  const deferred = useDeferredValue(current);
+  const state = deferred.filters === current.filters && deferred.sort === current.sort ? deferred : current;
   const shown = useMemo(() => findProducts(products, state), [products, state]);
   const finding = isFinding(state);
   // The bar grows with larger text: the grid's inset and the slide-away distance follow its height.
