@@ -56,7 +56,8 @@ export async function listener(
     answerHeaders(reply);
     return payload;
   });
-  // gzip or brotli as the client asks (brotli at the plugin's quality 4, fit for answers made per request);
+  // gzip or brotli as the client asks (brotli at the plugin's quality 4, fit for answers made per request;
+  // the kept listing pages bring their own compressed copies, see sendKeptJson);
   // pictures are not compressible and pass untouched. Request bodies are not inflated: the limits
   // above are on the bytes that arrive.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });

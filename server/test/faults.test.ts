@@ -182,15 +182,31 @@ describe('files and headers', () => {
       });
     const plain = await list();
     assert.equal(plain.headers['content-encoding'], undefined);
-    const br = await list('gzip, deflate, br');
-    const gzip = await list('gzip');
-    assert.equal(br.headers['content-encoding'], 'br');
-    assert.equal(gzip.headers['content-encoding'], 'gzip');
-    assert.equal(br.headers.vary, 'accept-encoding');
-    assert.equal(br.headers['content-type'], 'application/json; charset=utf-8');
-    assert.deepEqual(brotliDecompressSync(br.body), plain.body);
-    assert.deepEqual(gunzipSync(gzip.body), plain.body);
-    assert.ok(br.body.length < plain.body.length / 4, `${br.body.length} of ${plain.body.length}`);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accepted, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['identity', undefined],
+    ] as const) {
+      // Twice: the second answer comes from the kept compressed copy.
+      for (const answer of [await list(accepted), await list(accepted)]) {
+        assert.equal(answer.headers['content-encoding'], encoding, accepted);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+        if (encoding === undefined) {
+          assert.deepEqual(answer.body, plain.body);
+          continue;
+        }
+        assert.equal(answer.headers.vary, 'accept-encoding');
+        assert.deepEqual(decode[encoding](answer.body), plain.body, accepted);
+        assert.ok(
+          answer.body.length < plain.body.length / 4,
+          `${answer.body.length} of ${plain.body.length}`,
+        );
+      }
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ListingInput, ListingQuery, Repo } from '../../db.js';
-import { badRequest, HttpError, notFound, sendJson } from '../../http.js';
+import { badRequest, HttpError, notFound, sendKeptJson } from '../../http.js';
 import { Envelope } from '../../records.js';
 import { type ApiDeps, categoryIds, customerOf, Digits, Id, ok, storeOf, Text } from './common.js';
 
@@ -119,7 +119,7 @@ export async function productRoutes(app: FastifyInstance, { repo, catalog, confi
     // an empty wishlist: the listings stay browsable instead of failing the whole Home grid.
     const customerId = req.body.customer_id;
     const known = customerId !== undefined && repo.customerById(customerId) !== undefined;
-    return sendJson(reply, 200, listingPage(req.body, null, known ? customerId : null));
+    return sendKeptJson(reply, 200, listingPage(req.body, null, known ? customerId : null));
   });
 
   app.post<{ Body: Static<typeof AgentListBody> }>(
@@ -127,7 +127,7 @@ export async function productRoutes(app: FastifyInstance, { repo, catalog, confi
     { schema: { body: AgentListBody } },
     async (req, reply) => {
       const store = storeOf(repo, req.body.agent_id);
-      return sendJson(reply, 200, listingPage(req.body, store.id, null));
+      return sendKeptJson(reply, 200, listingPage(req.body, store.id, null));
     },
   );
 
