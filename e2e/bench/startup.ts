@@ -30,7 +30,7 @@ export const BLANK_APP = join(ROOT, 'e2e/bench/blank');
 export const BLANK_SHELL = join(ROOT, 'e2e/bench/blank_shell');
 // The app's build settings (app/.env) that change what its bundle holds.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-const LOADS = 7;
+const LOADS = 9;
 
 export async function serveOnFreePort(dir: string, cleanup: Cleanup): Promise<string> {
   const port = await freePort();
@@ -105,6 +105,9 @@ export async function run(): Promise<Figure[]> {
       shell.push((await loadTabs(browser, shellUrl)).tabs);
     }
     const tabs = median(app.map((a) => a.tabs));
+    // Each round's loads come one after the other, so each round's ratio holds up when the machine
+    // changes speed within the run, which the ratio of the two medians does not.
+    const perRound = (theirs: number[]) => median(app.map((a, i) => a.tabs / theirs[i]!));
     const appJs = gzippedJsBytes(appDir);
     const blankJs = gzippedJsBytes(blankDir);
     const shellJs = gzippedJsBytes(shellDir);
@@ -115,12 +118,16 @@ export async function run(): Promise<Figure[]> {
       { name: 'shell blank: tabs drawn', value: median(shell), unit: 'ms' },
       { name: 'plain blank: first contentful paint', value: median(blank), unit: 'ms' },
       {
-        name: 'start-up: app tab bar / shell blank tabs',
-        value: tabs / median(shell),
+        name: 'start-up: app tab bar / shell blank tabs (median of the rounds)',
+        value: perRound(shell),
         unit: '×',
         target: '≤ 1.3',
       },
-      { name: 'start-up: app tab bar / plain blank FCP', value: tabs / median(blank), unit: '×' },
+      {
+        name: 'start-up: app tab bar / plain blank FCP (median of the rounds)',
+        value: perRound(blank),
+        unit: '×',
+      },
       { name: 'app JS before the first frame, gzipped', value: appJs / 1024, unit: 'KB' },
       { name: 'shell blank JS gzipped', value: shellJs / 1024, unit: 'KB' },
       { name: 'plain blank JS gzipped', value: blankJs / 1024, unit: 'KB' },
