@@ -265,7 +265,7 @@ const COMPRESS_FROM_BYTES = 1024;
 const compressedCopies = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>();
 
 /** br, else gzip, as an Accept-Encoding header allows them (`q=0` refuses one); undefined for neither. */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
   const allowed = new Map<string, boolean>();
   for (const item of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
@@ -287,11 +287,7 @@ export function sendKeptJson(reply: FastifyReply, code: number, body: Buffer): F
   compressedCopies.set(body, copies);
   copies[encoding] ??= COMPRESSORS[encoding](body);
   const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   // A Content-Encoding already set tells the compression plugin to leave the answer as it is.
-  return reply
-    .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
-    .header('content-encoding', encoding)
-    .code(code)
-    .header('content-type', JSON_TYPE)
-    .send(copies[encoding]);
+  return sendJson(reply.header('content-encoding', encoding), code, copies[encoding]);
 }
