@@ -7,16 +7,14 @@ import { AuthProvider } from '../../providers/authen_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { Validate } from '../../util/validate';
-import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
+import { emailField, passwordField } from '../../widgets/account_fields';
+import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFields } from '../../widgets/form_fields';
-import { type FieldSpec, required, useForm } from '../../widgets/form_model';
-import { FormScroll } from '../../widgets/form_scroll';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
 
@@ -26,14 +24,8 @@ interface SignIn {
 }
 
 const FIELDS: readonly FieldSpec<SignIn>[] = [
-  { key: 'email', label: 'Email', keyboard: 'email', autofill: 'email', check: Validate.email },
-  {
-    key: 'password',
-    label: 'Password',
-    keyboard: 'password',
-    autofill: 'current-password',
-    check: required('Valid password required.'),
-  },
+  emailField(),
+  passwordField('password', 'Password', 'current-password', 'Valid password required.'),
 ];
 
 /** The sign-in screen, shown full screen above the main tab bar. */
@@ -79,28 +71,24 @@ export function Login() {
     });
 
   return (
-    <AuthBackground>
-      <FormScroll keepTallest showsScrollIndicator={false}>
-        <View style={styles.topBar}>
-          <CloseButton onPress={() => leave(() => navigation.goBack())} />
-        </View>
-        <View style={styles.heading}>
-          <AuthTitle>SIGN IN</AuthTitle>
-        </View>
-        <AuthCard>
-          <FormFields form={_formKey} fields={FIELDS} onSubmit={submit} />
-          <View style={styles.button}>
-            <YellowButton label="SIGN IN" chevron onPress={submit} />
-          </View>
-        </AuthCard>
-        <View style={styles.spacer} />
-        <AuthLink
-          question="Don't have an account ?"
-          label="SIGN UP !"
-          onPress={() => navigation.dispatch(StackActions.push('Register'))}
-        />
-      </FormScroll>
-    </AuthBackground>
+    <AuthPage
+      link={{
+        question: "Don't have an account ?",
+        label: 'SIGN UP !',
+        onPress: () => navigation.dispatch(StackActions.push('Register')),
+      }}
+      linkSpace={styles.spacer}
+    >
+      <View style={styles.topBar}>
+        <CloseButton onPress={() => leave(() => navigation.goBack())} />
+      </View>
+      <View style={styles.heading}>
+        <AuthTitle>SIGN IN</AuthTitle>
+      </View>
+      <AuthCard submit="SIGN IN" onSubmit={submit} buttonSpace={styles.button}>
+        <FormFields form={_formKey} fields={FIELDS} onSubmit={submit} />
+      </AuthCard>
+    </AuthPage>
   );
 }
 

@@ -5,16 +5,14 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
 import { AuthProvider } from '../../providers/authen_provider';
-import { Validate } from '../../util/validate';
-import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
+import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
+import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, required, useForm } from '../../widgets/form_model';
-import { FormScroll } from '../../widgets/form_scroll';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
 const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
@@ -40,28 +38,10 @@ const EMPTY: SignUp = {
 };
 
 const COMMON_FIELDS: readonly FieldSpec<SignUp>[] = [
-  {
-    key: 'firstName',
-    label: 'First name',
-    autofill: 'given-name',
-    check: required('Fist name is required.'),
-  },
-  { key: 'lastName', label: 'Last name', autofill: 'family-name', check: required('Last name is required.') },
-  { key: 'email', label: 'Email', keyboard: 'email', autofill: 'email', check: Validate.email },
-  {
-    key: 'password',
-    label: 'Password',
-    keyboard: 'password',
-    autofill: 'new-password',
-    check: required('Valid password required.'),
-  },
-  {
-    key: 'passwordConfirmation',
-    label: 'Confirm Password',
-    keyboard: 'password',
-    autofill: 'new-password',
-    check: (text, texts) => Validate.confirmPassword(texts.password, text),
-  },
+  ...nameFields<SignUp>('First name', 'Last name'),
+  emailField(),
+  passwordField('password', 'Password', 'new-password', 'Valid password required.'),
+  confirmationField('passwordConfirmation', 'password'),
 ];
 
 /** The agent's fields too: only they are on screen in agent mode, and only then checked and sent. */
@@ -122,8 +102,8 @@ export function Register() {
       }
     }, shown);
 
-  return (
-    <AuthBackground>
+  const header = (
+    <>
       <View style={styles.header}>
         <View style={styles.closeRow}>
           <CloseButton onPress={() => leave(() => popToRoot(navigation))} />
@@ -142,26 +122,28 @@ export function Register() {
           onPress={() => selectMode(RegisterMode.agent)}
         />
       </View>
-      <FormScroll keepTallest showsScrollIndicator={false}>
-        <View style={styles.cardSpace}>
-          <AuthCard>
-            <FormFields form={_formKey} fields={shown} onSubmit={submit} />
-            {agent ? (
-              <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
-            ) : null}
-            <View style={styles.button}>
-              <YellowButton label="SIGN UP!" chevron onPress={submit} />
-            </View>
-          </AuthCard>
-        </View>
-        <View style={styles.spacer} />
-        <AuthLink
-          question="Do not have an account ?"
-          label="SIGN IN"
-          onPress={() => leave(() => navigation.goBack())}
-        />
-      </FormScroll>
-    </AuthBackground>
+    </>
+  );
+
+  return (
+    <AuthPage
+      fixed={header}
+      link={{
+        question: 'Do not have an account ?',
+        label: 'SIGN IN',
+        onPress: () => leave(() => navigation.goBack()),
+      }}
+      linkSpace={styles.spacer}
+    >
+      <View style={styles.cardSpace}>
+        <AuthCard submit="SIGN UP!" onSubmit={submit} buttonSpace={styles.button}>
+          <FormFields form={_formKey} fields={shown} onSubmit={submit} />
+          {agent ? (
+            <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
+          ) : null}
+        </AuthCard>
+      </View>
+    </AuthPage>
   );
 }
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { Validate } from '../../util/validate';
+import { confirmationField, passwordField } from '../../widgets/account_fields';
 import { FormFields } from '../../widgets/form_fields';
-import { type FieldSpec, required, useForm } from '../../widgets/form_model';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { Navigation, popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
@@ -21,27 +21,9 @@ interface Passwords {
 }
 
 const FIELDS: readonly FieldSpec<Passwords>[] = [
-  {
-    key: 'currentPassword',
-    label: 'Current Password',
-    keyboard: 'password',
-    autofill: 'current-password',
-    check: required('Current password is required.'),
-  },
-  {
-    key: 'newPassword',
-    label: 'New Password',
-    keyboard: 'password',
-    autofill: 'new-password',
-    check: required('New password is required.'),
-  },
-  {
-    key: 'confirmPassword',
-    label: 'Confirm Password',
-    keyboard: 'password',
-    autofill: 'new-password',
-    check: (text, texts) => Validate.confirmPassword(texts.newPassword, text),
-  },
+  passwordField('currentPassword', 'Current Password', 'current-password', 'Current password is required.'),
+  passwordField('newPassword', 'New Password', 'new-password', 'New password is required.'),
+  confirmationField('confirmPassword', 'newPassword'),
 ];
 
 /** Changes the signed-in user's password on the commerce server. */

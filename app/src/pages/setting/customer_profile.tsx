@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
+import { nameFields } from '../../widgets/account_fields';
 import { TextFormField } from '../../widgets/form';
 import { FormFields } from '../../widgets/form_fields';
-import { type FieldSpec, required, useForm } from '../../widgets/form_model';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { BarTextButton, Navigation } from '../../widgets/navigation';
@@ -15,15 +16,7 @@ interface Names {
   lastName: string;
 }
 
-const FIELDS: readonly FieldSpec<Names>[] = [
-  {
-    key: 'firstName',
-    label: 'First Name',
-    autofill: 'given-name',
-    check: required('Fist name is required.'),
-  },
-  { key: 'lastName', label: 'Last Name', autofill: 'family-name', check: required('Last name is required.') },
-];
+const FIELDS: readonly FieldSpec<Names>[] = nameFields('First Name', 'Last Name');
 
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {
