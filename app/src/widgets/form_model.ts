@@ -22,7 +22,7 @@ export type Trimmed<V> = Record<keyof V, string>;
 /** A field's check of its trimmed text, with every field's trimmed text at hand (a confirmation). */
 export type Check<V> = (text: string, texts: Trimmed<V>) => string | undefined;
 
-/** The keyboard a field opens (none: text); `digits` also drops every character that is not a decimal digit. */
+/** The keyboard a field opens (none: text); `digits` also drops every character but decimal digits. */
 export type Keyboard = 'email' | 'phone' | 'url' | 'digits' | 'password';
 
 // What the platform may offer to fill in, and the names iOS and the browsers know it by.
