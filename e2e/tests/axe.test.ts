@@ -7,7 +7,17 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO, openAsGuest, openAsSavedUser, seededListings, userRecord } from '../support/app';
 import { anyCard, button, heading, picker, shot, showCard, storeTile, tab } from '../support/ui';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+  'experimental',
+];
+const WIDTHS = [390, 1280] as const;
 const LOOKS = ['default', 'more contrast'] as const;
 
 // Each screen is checked twice, with a page of rules each time: slower than a journey.
@@ -15,7 +25,7 @@ test.setTimeout(180_000);
 
 interface Finding {
   screen: string;
-  look: 'default' | 'more contrast';
+  look: string;
   rule: string;
   impact: string;
   nodes: string[];
@@ -25,24 +35,30 @@ interface Finding {
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   // Let entrance animations end, so that a half-faded dialog is not measured.
   await page.waitForTimeout(400);
-  for (const look of LOOKS) {
-    await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
-    await page.waitForTimeout(look === 'default' ? 0 : 200);
-    if (look === 'more contrast') await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
-    const builder = new AxeBuilder({ page }).withTags(TAGS);
-    if (look === 'default') builder.disableRules(['color-contrast']);
-    const result = await builder.analyze();
-    for (const violation of result.violations) {
-      findings.push({
-        screen,
-        look,
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-      });
+  const size = page.viewportSize() ?? { width: 396, height: 860 };
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.waitForTimeout(300);
+    for (const look of LOOKS) {
+      await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
+      await page.waitForTimeout(look === 'default' ? 0 : 200);
+      if (look === 'more contrast') await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
+      const builder = new AxeBuilder({ page }).withTags(TAGS);
+      if (look === 'default') builder.disableRules(['color-contrast']);
+      const result = await builder.analyze();
+      for (const violation of result.violations) {
+        findings.push({
+          screen,
+          look: `${look} ${width}`,
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        });
+      }
     }
+    await page.emulateMedia({ contrast: 'no-preference' });
   }
-  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.setViewportSize(size);
 }
 
 function report(findings: Finding[]): string {

@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { useReducedMotion } from './reduced_motion';
 import { ChangeNotifier } from './registry';
 import { ScreenColumn } from './screen';
 import { useDialogNode } from './screen_access';
@@ -76,11 +77,12 @@ export function ModalHost() {
 function ModalEntry({ entry }: { entry: Entry }) {
   const ref = useRef<View>(null);
   useDialogNode(ref, entry.role, entry.label);
+  const still = useReducedMotion();
   return (
     <Modal
       transparent
       visible
-      animationType={entry.placement === 'bottom' ? 'slide' : 'fade'}
+      animationType={still ? 'none' : entry.placement === 'bottom' ? 'slide' : 'fade'}
       // The system back action (Escape on web) closes a dialog or sheet without a value.
       onRequestClose={() => entry.close(undefined)}
       statusBarTranslucent

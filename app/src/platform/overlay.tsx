@@ -3,7 +3,8 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { Colors, themedStyles } from '../constants/color';
 import { FADE_IN_MS, type OverlayController, overlay, useOverlayState } from './overlay_state';
-import { useCoverAll } from './screen_access';
+import { useReducedMotion } from './reduced_motion';
+import { useCoverAll, useEscapeKey } from './screen_access';
 
 /** Drawn above the whole app; a transparent mask takes every touch while a state shows. */
 export function OverlayHost({
@@ -20,12 +21,19 @@ export function OverlayHost({
   const mask = useRef<View>(null);
   // Blocked means for the keyboard too: a focused control beneath must not act on Enter or Space.
   useCoverAll(mask, state?.blockTouches === true);
+  const still = useReducedMotion();
+  // What a tap does, for keyboards: an error ends early.
+  useEscapeKey(state?.dismissOnTap === true, () => controller.tap());
 
   useEffect(() => {
     if (id === undefined) return;
+    if (still) {
+      opacity.setValue(1);
+      return;
+    }
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
-  }, [id, opacity]);
+  }, [id, opacity, still]);
 
   if (!state) return null;
   const textStyle = controller.settings.textStyle;

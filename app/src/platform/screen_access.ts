@@ -37,3 +37,6 @@ export function useDialogNode(
  * afterwards (web). On phones the overlay's mask takes the touches, and no key can reach beneath.
  */
 export function useCoverAll(_ref: RefObject<View | null>, _covering: boolean): void {}
+
+/** Escape runs `onEscape` while `active`, before anything else hears the key (web). */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}

@@ -127,6 +127,35 @@ export function useTabListKeys(ref: RefObject<View | null>, select: (index: numb
   }, [ref]);
 }
 
+/**
+ * Makes every sibling of `node` and of each of its ancestors up to the body inert, but for those
+ * that already are; yields what gives them back.
+ */
+function inertAround(node: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let inner: HTMLElement = node; inner.parentElement !== null && inner !== document.body; ) {
+    const outer: HTMLElement = inner.parentElement;
+    for (const sibling of outer.children) {
+      if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (['SCRIPT', 'STYLE', 'LINK', 'META'].includes(sibling.tagName)) continue;
+      setInert(sibling, true);
+      made.push(sibling);
+    }
+    inner = outer;
+  }
+  return () => {
+    for (const element of made) setInert(element, false);
+  };
+}
+
+/** Gives the focus back to `control` if it has gone nowhere else meanwhile and `control` can take it. */
+function giveBack(control: Element | null, unless?: HTMLElement): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || (unless?.contains(active) ?? false);
+  if (lost && control instanceof HTMLElement && control.isConnected && control.closest('[inert]') === null)
+    control.focus({ preventScroll: true });
+}
+
 export function useDialogNode(
   ref: RefObject<View | null>,
   role: 'dialog' | 'alertdialog',
@@ -137,6 +166,11 @@ export function useDialogNode(
     // The modal's own element, which react-native-web gives the dialog role once it is shown.
     const dialog = node?.closest<HTMLElement>('[aria-modal]');
     if (!node || !dialog) return undefined;
+    const opener = document.activeElement;
+    // Everything behind the dialog is out of reach while it is open, for the keyboard and for
+    // assistive technology alike. That includes the focus trap's two brackets beside it: each was
+    // a Tab stop of its own, without a name, that ringed the whole window.
+    const giveBackInert = inertAround(dialog);
     const apply = () => {
       if (dialog.getAttribute('role') === 'dialog' && role !== 'dialog') dialog.setAttribute('role', role);
       if (dialog.getAttribute('aria-label') !== label) dialog.setAttribute('aria-label', label);
@@ -152,46 +186,72 @@ export function useDialogNode(
     return () => {
       observer.disconnect();
       cancelAnimationFrame(frame);
+      giveBackInert();
+      // After the modal's own hand-back, which saw the focus inside the dialog already.
+      setTimeout(() => giveBack(opener));
     };
   }, [ref, role, label]);
 }
 
 /**
  * While `covering`, everything but the overlay at `ref` is inert: the covered screens, and the
- * dialogs and sheets drawn at the page's top level. When it ends, the focus goes back to the control
- * that last had it, if that is still there and nothing else took the focus meanwhile.
+ * dialogs and sheets drawn at the page's top level. The focus waits on the overlay's message
+ * meanwhile (not on the page's body), and when it ends goes back to the control that last had it,
+ * if that is still there and nothing else took the focus.
  */
 export function useCoverAll(ref: RefObject<View | null>, covering: boolean): void {
   const last = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
+      const overlayNode = domNode(ref);
+      if (!(event.target instanceof HTMLElement) || overlayNode?.contains(event.target)) return;
+      last.current = event.target;
     };
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
-  }, []);
+  }, [ref]);
 
   useLayoutEffect(() => {
     const node = domNode(ref);
     if (!node || !covering) return undefined;
-    const made: HTMLElement[] = [];
-    for (let inner: HTMLElement = node; inner.parentElement !== null && inner !== document.body; ) {
-      const outer: HTMLElement = inner.parentElement;
-      for (const sibling of outer.children) {
-        if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
-        if (['SCRIPT', 'STYLE', 'LINK', 'META'].includes(sibling.tagName)) continue;
-        setInert(sibling, true);
-        made.push(sibling);
-      }
-      inner = outer;
-    }
+    const giveBackInert = inertAround(node);
+    focusQuietly(node.querySelector<HTMLElement>('[aria-live]') ?? node);
     return () => {
-      for (const element of made) setInert(element, false);
-      const control = last.current;
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && control !== null && control.isConnected && control.closest('[inert]') === null)
-        control.focus({ preventScroll: true });
+      giveBackInert();
+      giveBack(last.current, node);
     };
   }, [ref, covering]);
+}
+
+/**
+ * Escape runs `onEscape` while `active`, before anything else hears the key: an error overlay
+ * over a sheet ends without closing the sheet too.
+ */
+export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  const run = useRef(onEscape);
+  run.current = onEscape;
+  useLayoutEffect(() => {
+    if (!active) return undefined;
+    let swallowUp = false;
+    const down = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
+      swallowUp = true;
+      run.current();
+    };
+    const up = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !swallowUp) return;
+      swallowUp = false;
+      event.stopPropagation();
+    };
+    window.addEventListener('keydown', down, true);
+    window.addEventListener('keyup', up, true);
+    return () => {
+      window.removeEventListener('keydown', down, true);
+      // The key still held goes up after the overlay has gone: it must not close what lay beneath.
+      setTimeout(() => window.removeEventListener('keyup', up, true), 1000);
+    };
+  }, [active]);
 }

@@ -11,6 +11,7 @@ export interface ScreenAccessTwin {
   useTabListKeys(ref: RefObject<View | null>, select: (index: number) => void): void;
   useDialogNode(ref: RefObject<View | null>, role: 'dialog' | 'alertdialog', label: string): void;
   useCoverAll(ref: RefObject<View | null>, covering: boolean): void;
+  useEscapeKey(active: boolean, onEscape: () => void): void;
 }
 
 export type ScreenAccessModule = Twin<ScreenAccessTwin, typeof import('./screen_access')>;

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { type Ref, useCallback, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   type GestureResponderEvent,
   Keyboard,
   type KeyboardTypeOptions,
@@ -59,6 +60,25 @@ export interface TextFormFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** Where the form sends the user after a failed check: see `FieldFocus`. */
+  focusRef?: Ref<FieldFocus>;
+}
+
+/**
+ * Takes the user to a field whose check failed. On web the keyboard focus goes to the field, which
+ * reads its message as its description; on phones the keyboard stays closed (the submit closed it)
+ * and the screen reader's focus goes to the message instead.
+ */
+export interface FieldFocus {
+  show(): void;
+}
+
+/** What ties a field to its message: invalid while it has one, described by it (web). */
+function invalidProps(error: string | undefined, messageId: string): object {
+  if (!error) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': messageId }
+    : { accessibilityHint: error };
 }
 
 /** A borderless field with a floating label: grey inside an empty field, primary above a filled one. */
@@ -76,9 +96,24 @@ export function TextFormField({
   autoCapitalize,
   autoComplete,
   textContentType,
+  focusRef,
 }: TextFormFieldProps) {
   const theme = inputFormTheme();
   const [focused, setFocused] = useState(false);
+  const messageId = useId();
+  const control = useRef<View & TextInput>(null);
+  const message = useRef<Text>(null);
+  useImperativeHandle(
+    focusRef,
+    () => ({
+      show() {
+        if (Platform.OS === 'web') control.current?.focus();
+        else if (message.current) AccessibilityInfo.sendAccessibilityEvent(message.current, 'focus');
+      },
+    }),
+    [],
+  );
+  const invalid = invalidProps(error, messageId);
 
   const change = useCallback(
     (text: string) => onChangeText?.(digitsOnly ? text.replace(DIGITS, '') : text),
@@ -119,6 +154,7 @@ export function TextFormField({
       <View style={styles.field}>
         {floatingLabel}
         <Pressable
+          ref={control}
           onPress={() => {
             unfocus();
             onPress();
@@ -126,6 +162,7 @@ export function TextFormField({
           style={[styles.pickerRow, holdsLabel]}
           accessibilityRole="button"
           accessibilityLabel={value ? `${label}, ${value}` : label}
+          {...invalid}
         >
           <View style={[styles.fill, styles.pickerValue]}>
             <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, 15)}>{value}</Text>
@@ -133,13 +170,14 @@ export function TextFormField({
           <Icon name="chevron-down" size={20} color={Colors.hint} />
           {restingLabel}
         </Pressable>
-        <FieldError error={error} style={theme.errorStyle} />
+        <FieldError error={error} style={theme.errorStyle} id={messageId} messageRef={message} />
       </View>
     );
   }
 
   const input = (
     <TextInput
+      ref={control}
       style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
       value={value}
       onChangeText={change}
@@ -161,6 +199,7 @@ export function TextFormField({
       onSubmitEditing={onSubmit}
       returnKeyType={onSubmit ? 'done' : undefined}
       submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
+      {...invalid}
     />
   );
 
@@ -171,7 +210,7 @@ export function TextFormField({
         {input}
         {restingLabel}
       </View>
-      <FieldError error={error} style={theme.errorStyle} />
+      <FieldError error={error} style={theme.errorStyle} id={messageId} messageRef={message} />
     </View>
   );
 }
@@ -181,11 +220,24 @@ export function LineSpace() {
   return <View style={styles.line} />;
 }
 
-/** The message under a field whose check failed; nothing while it passes. */
-function FieldError({ error, style }: { error: string | undefined; style: TextStyle }) {
+/**
+ * The message under a field whose check failed; nothing while it passes. Not an alert of its own:
+ * a failed submit takes the user to the first message, so that several never speak at once.
+ */
+function FieldError({
+  error,
+  style,
+  id,
+  messageRef,
+}: {
+  error: string | undefined;
+  style: TextStyle;
+  id: string;
+  messageRef: Ref<Text>;
+}) {
   if (!error) return null;
   return (
-    <Text style={[style, styles.error]} accessibilityRole="alert">
+    <Text ref={messageRef} style={[style, styles.error]} nativeID={id}>
       {error}
     </Text>
   );

@@ -111,6 +111,10 @@ export function inputProps(field: Pick<FieldSpec<unknown>, 'keyboard' | 'autofil
 export class FormModel<V extends FormValues<V>> extends ChangeNotifier {
   values: V;
   errors: Errors<V> = {};
+  /** Counts the checks that failed: each one takes the user to its first message once. */
+  failedChecks = 0;
+  /** Why the last submit failed past its checks (the server's refusal), kept on the form. */
+  failure: string | undefined;
   private busy = false;
 
   constructor(
@@ -152,8 +156,16 @@ export class FormModel<V extends FormValues<V>> extends ChangeNotifier {
    */
   validate(shown: readonly FieldSpec<V>[] = this.fields): Trimmed<V> | undefined {
     this.errors = formErrors(shown, this.values);
+    const passed = Object.keys(this.errors).length === 0;
+    if (!passed) this.failedChecks += 1;
     this.notifyListeners();
-    return Object.keys(this.errors).length === 0 ? trimmedTexts(this.values) : undefined;
+    return passed ? trimmedTexts(this.values) : undefined;
+  }
+
+  /** Keeps the reason a submit failed on the form, until the next submit. */
+  fail(reason: string): void {
+    this.failure = reason;
+    this.notifyListeners();
   }
 
   /**
@@ -166,6 +178,7 @@ export class FormModel<V extends FormValues<V>> extends ChangeNotifier {
   ): Promise<void> {
     unfocus();
     if (this.busy) return;
+    this.failure = undefined;
     const texts = this.validate(shown);
     if (texts === undefined) return;
     this.busy = true;

@@ -12,7 +12,13 @@ export type { IconName } from './icon_types';
  */
 export function Icon({ name, size = 12, color, style }: IconProps) {
   return (
-    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    // A glyph of the private-use area means nothing read aloud: the control around it has the name.
+    <Text
+      selectable={false}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {String.fromCodePoint(glyphs[name])}
     </Text>
   );

@@ -10,13 +10,15 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { emailField, passwordField } from '../../widgets/account_fields';
 import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import { FormFields } from '../../widgets/form_fields';
+import { FormFailure, FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
+/** What the overlay says when no message is given. */
+const SOMETHING_WRONG = 'Something went wrong.';
 
 interface SignIn {
   email: string;
@@ -48,6 +50,7 @@ export function Login() {
         const response = await auth.login(email, password);
         if (!response.success) {
           void loadingError({ message: response.message });
+          _formKey.fail(response.message);
           return;
         }
         const token = await auth.getToken();
@@ -56,6 +59,7 @@ export function Login() {
         const customerId = user?.entityId;
         if (user === undefined || customerId == null) {
           void loadingError();
+          _formKey.fail(SOMETHING_WRONG);
           return;
         }
         userProvider.saveUser(user, { notify: true }).catch((error: unknown) => console.error(error));
@@ -67,6 +71,7 @@ export function Login() {
         // Only the credential store can raise here; its errors carry no secret.
         console.error(error);
         void loadingError();
+        _formKey.fail(SOMETHING_WRONG);
       }
     });
 
@@ -87,6 +92,7 @@ export function Login() {
       </View>
       <AuthCard submit="SIGN IN" onSubmit={submit} buttonSpace={styles.button}>
         <FormFields form={_formKey} fields={FIELDS} onSubmit={submit} />
+        <FormFailure form={_formKey} />
       </AuthCard>
     </AuthPage>
   );

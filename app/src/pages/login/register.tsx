@@ -8,7 +8,7 @@ import { AuthProvider } from '../../providers/authen_provider';
 import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
 import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import { FormFields } from '../../widgets/form_fields';
+import { FormFailure, FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, required, useForm } from '../../widgets/form_model';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
@@ -92,6 +92,7 @@ export function Register() {
         );
         if (!response.success) {
           void loadingError({ message: response.message });
+          _formKey.fail(response.message);
           return;
         }
         await loadingSuccess('Register Success\nPlease Login.');
@@ -99,6 +100,7 @@ export function Register() {
       } catch (error) {
         console.error(error);
         void loadingError();
+        _formKey.fail('Something went wrong.');
       }
     }, shown);
 
@@ -141,6 +143,7 @@ export function Register() {
           {agent ? (
             <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
           ) : null}
+          <FormFailure form={_formKey} />
         </AuthCard>
       </View>
     </AuthPage>
