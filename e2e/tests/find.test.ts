@@ -86,7 +86,7 @@ test('a body-type filter with the price sort shows the seed’s SUVs, cheapest f
   await button(page, 'Filters').click();
   await expect(page.getByRole('radio', { name: 'Newest first', checked: true })).toBeVisible();
   await shot(page, 'find-sheet');
-  await button(page, `SUV (${suvs.length})`).click();
+  await button(page, `SUV ${suvs.length}`).click();
   await page.getByRole('radio', { name: 'Price low to high' }).click();
   await shot(page, 'find-sheet-chosen');
   await button(page, `Show ${suvs.length} cars`).click();

@@ -22,6 +22,9 @@ export function installFocusRing(): void {}
  */
 export function useTabListKeys(_ref: RefObject<View | null>, _select: (index: number) => void): void {}
 
+/** The keys of a radio group (web), as a tab list's and with up and down too. */
+export function useRadioKeys(_ref: RefObject<View | null>, _select: (index: number) => void): void {}
+
 /**
  * Names a modal dialog by its title and gives it its role (web), and moves the keyboard focus to its
  * first control. Phones read the dialog's own content.

@@ -99,22 +99,38 @@ export function installFocusRing(): void {
 }
 
 export function useTabListKeys(ref: RefObject<View | null>, select: (index: number) => void): void {
+  useArrowKeys(ref, 'tab', select);
+}
+
+export function useRadioKeys(ref: RefObject<View | null>, select: (index: number) => void): void {
+  useArrowKeys(ref, 'radio', select);
+}
+
+function useArrowKeys(
+  ref: RefObject<View | null>,
+  role: 'tab' | 'radio',
+  select: (index: number) => void,
+): void {
   const selectRef = useRef(select);
   selectRef.current = select;
   useLayoutEffect(() => {
     const node = domNode(ref);
     if (!node) return undefined;
     const onKey = (event: KeyboardEvent) => {
-      const tabs = Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const tabs = Array.from(node.querySelectorAll<HTMLElement>(`[role="${role}"]`));
       const current = tabs.findIndex((tab) => tab.contains(event.target as Node));
       if (current < 0) return;
       const last = tabs.length - 1;
+      const next = current === last ? 0 : current + 1;
+      const previous = current === 0 ? last : current - 1;
       const targets: Record<string, number> = {
-        ArrowRight: current === last ? 0 : current + 1,
-        ArrowLeft: current === 0 ? last : current - 1,
+        ArrowRight: next,
+        ArrowLeft: previous,
         Home: 0,
         End: last,
         ' ': current,
+        // Radios in rows that wrap: up and down move as well.
+        ...(role === 'radio' ? { ArrowDown: next, ArrowUp: previous } : {}),
       };
       const target = targets[event.key];
       if (target === undefined) return;
@@ -124,7 +140,7 @@ export function useTabListKeys(ref: RefObject<View | null>, select: (index: numb
     };
     node.addEventListener('keydown', onKey);
     return () => node.removeEventListener('keydown', onKey);
-  }, [ref]);
+  }, [ref, role]);
 }
 
 /**

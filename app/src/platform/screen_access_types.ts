@@ -9,6 +9,7 @@ export interface ScreenAccessTwin {
   useScreenFocus(ref: RefObject<View | null>, focused: boolean, initial: boolean): void;
   installFocusRing(): void;
   useTabListKeys(ref: RefObject<View | null>, select: (index: number) => void): void;
+  useRadioKeys(ref: RefObject<View | null>, select: (index: number) => void): void;
   useDialogNode(ref: RefObject<View | null>, role: 'dialog' | 'alertdialog', label: string): void;
   useCoverAll(ref: RefObject<View | null>, covering: boolean): void;
   useEscapeKey(active: boolean, onEscape: () => void): void;

@@ -40,7 +40,13 @@ export function AlertDialog({ title, message, action, cancelAction }: AlertDialo
   return (
     <View style={styles.alertCard} accessibilityViewIsModal>
       <View style={styles.alertBody}>
-        <Text style={[boldTextStyle(Colors.text, 16), styles.centerText]}>{title}</Text>
+        <Text
+          style={[boldTextStyle(Colors.text, 16), styles.centerText]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {title}
+        </Text>
         <Text style={[regularTextStyle(), styles.centerText, styles.alertMessage]}>{message}</Text>
       </View>
       <View style={styles.alertBar}>
@@ -120,7 +126,11 @@ export function ActionSheet({ title, message, items, cancelItem }: ActionSheetPr
       <View style={styles.sheetCard}>
         {hasHeader ? (
           <View style={styles.sheetHeader}>
-            {title !== undefined ? <Text style={boldTextStyle(Colors.primary, 15)}>{title}</Text> : null}
+            {title !== undefined ? (
+              <Text style={boldTextStyle(Colors.primary, 15)} accessibilityRole="header" aria-level={1}>
+                {title}
+              </Text>
+            ) : null}
             {message !== undefined ? <Text style={regularTextStyle(Colors.hint, 13)}>{message}</Text> : null}
           </View>
         ) : null}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { useRadioKeys } from '../platform/screen_access';
 import type { Range } from '../util/find';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
@@ -22,11 +23,14 @@ export function FilterChip({
 }) {
   // An option nobody could find stays visible but cannot be picked; one already picked can still go.
   const disabled = count === 0 && !selected;
-  const name = count === undefined ? label : `${label} (${count})`;
+  // Named as it reads, so that speech input finds it by what it shows.
+  const name = count === undefined ? label : `${label} ${count}`;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      // A radio group is one Tab stop, the chosen one; the arrows move within it.
+      tabIndex={radio && !selected ? -1 : undefined}
       style={styles.chipTarget}
       accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={name}
@@ -49,10 +53,37 @@ export function FilterChip({
   );
 }
 
+/** One choice of several, as a radio group: one Tab stop, the arrows move and choose, Space chooses. */
+export function RadioGroup({
+  label,
+  count,
+  select,
+  children,
+}: {
+  label: string;
+  count: number;
+  select: (index: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useRadioKeys(ref, (index) => {
+    if (index < count) select(index);
+  });
+  return (
+    <View ref={ref} style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {children}
+    </View>
+  );
+}
+
 export function FilterSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]} accessibilityRole="header">
+      <Text
+        style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </Text>
       {children}
@@ -102,6 +133,7 @@ export function RangeFields({
 
 const styles = themedStyles(() => ({
   section: { paddingTop: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   sectionTitle: { marginBottom: 4 },
   chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
   chip: {

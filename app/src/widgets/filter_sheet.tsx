@@ -25,7 +25,7 @@ import {
   SORT_ORDERS,
   SortOrder,
 } from '../util/find';
-import { FilterChip, FilterSection, RangeFields } from './filter_controls';
+import { FilterChip, FilterSection, RadioGroup, RangeFields } from './filter_controls';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
@@ -98,7 +98,11 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           >
             <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
           </Pressable>
-          <Text style={[boldTextStyle(Colors.text, 16), styles.title]} accessibilityRole="header">
+          <Text
+            style={[boldTextStyle(Colors.text, 16), styles.title]}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Filters
           </Text>
           <Pressable
@@ -112,7 +116,11 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <FilterSection title="Sort by">
-            <View style={styles.chips} accessibilityRole="radiogroup">
+            <RadioGroup
+              label="Sort by"
+              count={SORT_ORDERS.length}
+              select={(index) => setSort(SORT_ORDERS[index].value)}
+            >
               {SORT_ORDERS.map((order) => (
                 <FilterChip
                   key={order.value}
@@ -122,7 +130,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                   onPress={() => setSort(order.value)}
                 />
               ))}
-            </View>
+            </RadioGroup>
           </FilterSection>
           {visibleGroups.map(({ group, title, options }) => (
             <FilterSection key={group} title={title}>

@@ -16,6 +16,7 @@ import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
 
 export const SEARCH_PLACEHOLDER = 'Search make, model, district';
+export const NO_MATCHES = 'No cars found';
 
 const PAD = 6;
 /**
@@ -161,9 +162,8 @@ export function FindBar({
 /** The grid's first line while a search or a filter is on. */
 export function FoundCount({ count }: { count: number }) {
   return (
-    <Text style={[regularTextStyle(Colors.darkGrey, 13), styles.count]} accessibilityLiveRegion="polite">
-      {carsText(count)}
-    </Text>
+    // Announced by the grid's own live region, which is there before the count first shows.
+    <Text style={[regularTextStyle(Colors.darkGrey, 13), styles.count]}>{carsText(count)}</Text>
   );
 }
 
@@ -172,7 +172,7 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
   return (
     <View style={[styles.empty, { paddingTop: topInset + 48 }]}>
       <Icon name="magnify" size={56} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, 16), styles.emptyTitle]}>No cars found</Text>
+      <Text style={[boldTextStyle(Colors.text, 16), styles.emptyTitle]}>{NO_MATCHES}</Text>
       <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.emptyText]}>
         Try other words, or fewer filters.
       </Text>

@@ -88,15 +88,15 @@ it('the filter sheet picks a body type and a sort, with counts, disabled empty o
   await screen.findByText('Toyota RAV4');
 
   fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
-  expect(await screen.findByRole('button', { name: 'SUV (3)' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Sedan (1)' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Van (0)' })).toBeDisabled();
+  expect(await screen.findByRole('button', { name: 'SUV 3' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sedan 1' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Van 0' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Show 4 cars' })).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'SUV (3)' }));
+  fireEvent.press(screen.getByRole('button', { name: 'SUV 3' }));
   // Within the chosen body type, the other groups count only SUVs.
-  expect(screen.getByRole('button', { name: 'New (1)' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Used (2)' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'New 1' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Used 2' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('radio', { name: 'Price low to high' }));
   fireEvent.press(screen.getByRole('button', { name: 'Show 3 cars' }));
 
@@ -119,15 +119,15 @@ it('closing the sheet without "Show" keeps what was on; "Clear all" empties the 
   await screen.findByText('3 cars');
 
   fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Sedan (1)' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sedan 1' }));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: /^Show/ })).toBeNull());
   expect(screen.getByText('3 cars')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
-  expect(await screen.findByRole('button', { name: 'Used (3)', selected: true })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Used 3', selected: true })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
-  expect(screen.getByRole('button', { name: 'Used (3)', selected: false })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Used 3', selected: false })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Show 4 cars' }));
   await waitFor(() => expect(cardNames()).toHaveLength(4));
   expect(screen.queryByText(/^\d+ cars?$/)).toBeNull();

@@ -6,8 +6,17 @@ import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { MasterProvider } from '../../providers/master_provider';
 import { activeFilterCount, findProducts, isFinding } from '../../util/find';
+import { Announcer } from '../../widgets/announcer';
 import type { FilterGroup } from '../../widgets/filter_sheet';
-import { FIND_BAR_HEIGHT, FindBar, FoundCount, NoMatches, useScrollAway } from '../../widgets/find_bar';
+import {
+  carsText,
+  FIND_BAR_HEIGHT,
+  FindBar,
+  FoundCount,
+  NO_MATCHES,
+  NoMatches,
+  useScrollAway,
+} from '../../widgets/find_bar';
 import type { GridScroll, ProductGridProps } from '../../widgets/product_card';
 import { ProductGrid } from '../../widgets/product_grid';
 import { showFilterSheet } from '../pushed_screens';
@@ -72,8 +81,10 @@ export function FindGrid(props: ProductGridProps) {
     [onOpen],
   );
 
+  const nothing = finding && shown.length === 0;
   return (
     <View style={styles.fill}>
+      <Announcer text={nothing ? NO_MATCHES : finding ? carsText(shown.length) : ''} />
       {/* First in the page, so that the Tab key reaches the search before the cards below it. */}
       <FindBar
         query={findProvider.state.query}
@@ -84,7 +95,7 @@ export function FindGrid(props: ProductGridProps) {
         onReveal={bar.reveal}
         onHeight={setBarHeight}
       />
-      {finding && shown.length === 0 ? (
+      {nothing ? (
         <NoMatches onClear={_clear} topInset={barHeight} />
       ) : (
         <ProductGrid

@@ -110,7 +110,11 @@ function NoListingsYet() {
       <View style={styles.emptyBadge}>
         <Icon name="plus" size={40} color={Colors.primary} />
       </View>
-      <Text style={[boldTextStyle(Colors.text, 18), styles.emptyTitle]} accessibilityRole="header">
+      <Text
+        style={[boldTextStyle(Colors.text, 18), styles.emptyTitle]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         No listings yet
       </Text>
       <Text style={[regularTextStyle(Colors.grey, 14), styles.emptyHint]}>

@@ -170,7 +170,8 @@ describe('signing in', () => {
     fill(customer.email, password);
     submit();
 
-    expect(await screen.findByText(message)).toBeTruthy();
+    // In the overlay, and on the form under it.
+    expect(await screen.findAllByText(message)).toHaveLength(2);
     expect(routeNames()).toEqual(['/', 'Login']);
     expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
     expect(screen.getByLabelText('Password').props.value).toBe(password);
@@ -178,9 +179,10 @@ describe('signing in', () => {
     expect(await preferences.getString('CurrentUser')).toBeNull();
     expect(backend.sent('/v1/product-all')).toEqual([]);
 
-    // A tap takes the error away, and the form can be sent again.
+    // A tap takes the error away, the reason stays on the form, and the form can be sent again.
     fireEvent.press(screen.getByTestId('progress-overlay'));
     expect(overlay.isShowing).toBe(false);
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });
 
@@ -215,7 +217,7 @@ describe('leaving', () => {
     expect(routeNames()).toEqual(['/', 'Login']);
 
     answer?.();
-    expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+    expect(await screen.findAllByText('Invalid email or password.')).toHaveLength(2);
     resetOverlay();
     systemBack();
     expect(routeNames()).toEqual(['/']);

@@ -103,10 +103,12 @@ describe('mode switch', () => {
     fillCommon();
 
     mode('Agent');
+    // Selected, and still a tab (not a disabled control): a second tap changes nothing.
     expect(screen.getByRole('tab', { name: 'Agent' }).props.accessibilityState).toMatchObject({
       selected: true,
-      disabled: true,
     });
+    mode('Agent');
+    expect(screen.getByLabelText('Store name')).toBeOnTheScreen();
     expect(fieldText('First name')).toBe(' Cat ');
     expect(fieldText('Confirm Password')).toBe('Pass1234');
     expect(screen.getByText('Enter Unique Alphanumeric Storeurl to be used as  your URL.')).toBeTruthy();
@@ -211,7 +213,8 @@ describe('submitting', () => {
       type('Store URL', 'catcars');
     }
     submit();
-    expect(await screen.findByText(message)).toBeTruthy();
+    // In the overlay, and kept on the form under it.
+    expect(await screen.findAllByText(message)).toHaveLength(2);
     expect(routeNames()).toEqual(['/', 'Login', 'Register']);
     expect(fieldText('First name')).toBe(' Cat ');
   });

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
+import { useTabListKeys } from '../../platform/screen_access';
 import { AuthProvider } from '../../providers/authen_provider';
 import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
 import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
@@ -16,6 +17,9 @@ import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
 const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
+const MODES = [RegisterMode.customer, RegisterMode.agent] as const;
+const PANEL_ID = 'register-mode-panel';
+const tabId = (mode: RegisterMode) => `register-mode-${mode}`;
 
 interface SignUp {
   firstName: string;
@@ -67,6 +71,9 @@ export function Register() {
   const agent = mode === RegisterMode.agent;
   const shown = agent ? AGENT_FIELDS : COMMON_FIELDS;
 
+  const modeTabs = useRef<View>(null);
+  useTabListKeys(modeTabs, (index) => selectMode(MODES[index]));
+
   const selectMode = (next: RegisterMode) => {
     if (next === mode) return;
     if (next === RegisterMode.agent) {
@@ -112,14 +119,16 @@ export function Register() {
         </View>
         <AuthTitle>SIGN UP!</AuthTitle>
       </View>
-      <View style={styles.modes} accessibilityRole="tablist">
+      <View ref={modeTabs} style={styles.modes} accessibilityRole="tablist" aria-label="Account type">
         <ModeButton
           label="Customer"
+          id={tabId(RegisterMode.customer)}
           selected={mode === RegisterMode.customer}
           onPress={() => selectMode(RegisterMode.customer)}
         />
         <ModeButton
           label="Agent"
+          id={tabId(RegisterMode.agent)}
           selected={mode === RegisterMode.agent}
           onPress={() => selectMode(RegisterMode.agent)}
         />
@@ -137,7 +146,8 @@ export function Register() {
       }}
       linkSpace={styles.spacer}
     >
-      <View style={styles.cardSpace}>
+      {/* The form is the panel of the selected mode's tab. */}
+      <View style={styles.cardSpace} role="tabpanel" nativeID={PANEL_ID} aria-labelledby={tabId(mode)}>
         <AuthCard submit="SIGN UP!" onSubmit={submit} buttonSpace={styles.button}>
           <FormFields form={_formKey} fields={shown} onSubmit={submit} />
           {agent ? (
@@ -150,11 +160,25 @@ export function Register() {
   );
 }
 
-function ModeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function ModeButton({
+  label,
+  id,
+  selected,
+  onPress,
+}: {
+  label: string;
+  id: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  // The selected tab stays a working control (a tap does nothing new) and the tab list's one Tab
+  // stop; the arrows move between the two.
   return (
     <Pressable
       onPress={onPress}
-      disabled={selected}
+      nativeID={id}
+      tabIndex={selected ? 0 : -1}
+      aria-controls={PANEL_ID}
       style={styles.mode}
       accessibilityRole="tab"
       role="tab"

@@ -114,7 +114,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const _header = () => (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Text style={[boldTextStyle(Colors.text, 18), styles.grow]} accessibilityRole="header">
+        <Text style={[boldTextStyle(Colors.text, 18), styles.grow]} accessibilityRole="header" aria-level={2}>
           {product.name ?? ''}
         </Text>
         {showHeart ? <HeartButton selected={product.wishList} onPress={_toggleWishlist} size={36} /> : null}
@@ -188,7 +188,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const _overview = () => (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Text style={[boldTextStyle(Colors.text, 16), styles.grow]} accessibilityRole="header">
+        <Text style={[boldTextStyle(Colors.text, 16), styles.grow]} accessibilityRole="header" aria-level={2}>
           Overview
         </Text>
         {product.createdAt !== undefined ? (

@@ -96,6 +96,7 @@ function _sectionHeader(title: string) {
       key={`section-${title}`}
       style={[boldTextStyle(Colors.text, 15), styles.section]}
       accessibilityRole="header"
+      aria-level={2}
     >
       {title}
     </Text>

@@ -108,7 +108,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
 
   const _detail = () => (
     <View style={styles.padded}>
-      <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
+      <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header" aria-level={2}>
         Car Details
       </Text>
       <FormFields form={_formKey} fields={FIELDS} onPick={(field) => void openPicker(field)} />
@@ -117,7 +117,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
 
   const _overview = () => (
     <View style={[styles.padded, styles.overview]}>
-      <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
+      <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header" aria-level={2}>
         Overview
       </Text>
       <OverviewBox

@@ -131,7 +131,7 @@ export function PhotoSection({ photos }: { photos: Photos }) {
   return (
     <View style={styles.section}>
       <View style={[styles.header, styles.padded]}>
-        <Text style={boldTextStyle()} accessibilityRole="header">
+        <Text style={boldTextStyle()} accessibilityRole="header" aria-level={2}>
           Photo
         </Text>
         <Text style={regularTextStyle(Colors.grey)}>{photoCount(photos.images.length)}</Text>
