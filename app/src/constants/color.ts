@@ -33,6 +33,8 @@ const standard = {
   raisedShadow: 'rgba(0, 0, 0, 0.16)',
   /** The label on the yellow and light-blue condition badges. */
   badgeText: '#FFFFFF',
+  /** The label of a chosen filter chip, on the primary colour. */
+  chipOnText: '#1A1A1A',
 };
 
 export type Palette = { readonly [K in keyof typeof standard]: string };
@@ -54,6 +56,8 @@ export const Palettes: Readonly<Record<PaletteName, Palette>> = {
     headerGradientEnd: '#3F48B0',
     line: '#8A8A8A',
     badgeText: '#1A1A1A',
+    // Dark text on the darker primary would be 2.8:1.
+    chipOnText: '#FFFFFF',
   },
 };
 

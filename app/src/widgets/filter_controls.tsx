@@ -41,12 +41,15 @@ export function FilterChip({
     >
       <View style={[styles.chip, selected && styles.chipOn, disabled && styles.chipOff]}>
         <Text
-          style={(selected ? mediumTextStyle : regularTextStyle)(disabled ? Colors.hint : Colors.text, 13)}
+          style={(selected ? mediumTextStyle : regularTextStyle)(
+            disabled ? Colors.hint : selected ? Colors.chipOnText : Colors.text,
+            13,
+          )}
         >
           {label}
         </Text>
         {count !== undefined ? (
-          <Text style={regularTextStyle(selected ? Colors.text : Colors.grey, 12)}>{count}</Text>
+          <Text style={regularTextStyle(selected ? Colors.chipOnText : Colors.grey, 12)}>{count}</Text>
         ) : null}
       </View>
     </Pressable>

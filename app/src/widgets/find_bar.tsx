@@ -3,6 +3,7 @@ import {
   Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -122,6 +123,9 @@ export function FindBar({
             autoCapitalize="none"
             enterKeyHint="search"
             inputMode="search"
+            // The grid follows every key already: Enter closes a phone's keyboard, and on web it
+            // leaves the focus where it is rather than dropping it on the page.
+            submitBehavior={Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
           />
         </View>
         {query !== '' ? (
@@ -148,7 +152,7 @@ export function FindBar({
         accessibilityLabel="Filters"
         accessibilityValue={filterCount > 0 ? { text: `${filterCount} on` } : undefined}
       >
-        <Icon name="tune-variant" size={22} color={Colors.text} />
+        <Icon name="tune-variant" size={22} color={filterCount > 0 ? Colors.chipOnText : Colors.text} />
         {filterCount > 0 ? (
           <View style={styles.badge}>
             <Text style={boldTextStyle(Colors.text, 11)}>{filterCount}</Text>

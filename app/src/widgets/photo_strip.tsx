@@ -1,4 +1,14 @@
-import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  Image as AssetImage,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
 import { Colors, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
@@ -30,6 +40,21 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
   const width = useScreenWidth();
   const size = photoTileSize(width);
   const tile = { width: size, height: size };
+  // A deleted photo takes its cross with it: the focus goes on to the next photo's cross, else the
+  // one before, else the add tile, rather than falling to the page.
+  const crosses = useRef<(View | null)[]>([]);
+  const addTile = useRef<View>(null);
+  const deleting = useRef<{ index: number; count: number } | null>(null);
+  useEffect(() => {
+    const pending = deleting.current;
+    if (pending === null || images.length === pending.count) return;
+    deleting.current = null;
+    if (images.length > pending.count) return;
+    const next = crosses.current[Math.min(pending.index, images.length - 1)] ?? addTile.current;
+    if (!next) return;
+    if (Platform.OS === 'web') next.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(next, 'focus');
+  }, [images]);
   return (
     <ScrollView
       horizontal
@@ -48,8 +73,14 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
             />
           </View>
           <Pressable
+            ref={(node) => {
+              crosses.current[index] = node;
+            }}
             style={styles.deleteTarget}
-            onPress={() => onDelete(image)}
+            onPress={() => {
+              deleting.current = { index, count: images.length };
+              onDelete(image);
+            }}
             accessibilityRole="button"
             accessibilityLabel="Delete photo"
             accessibilityHint={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
@@ -62,6 +93,7 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
       ))}
       {images.length < maxImages ? (
         <Pressable
+          ref={addTile}
           style={[styles.addTile, tile]}
           onPress={onAdd}
           accessibilityRole="button"

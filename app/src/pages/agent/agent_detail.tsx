@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DetailRow } from '../../widgets/detail_row';
 import { Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { keyboardScroll } from '../../widgets/scroll_region';
 import { StoreHeader } from '../../widgets/store_header';
 
 const icons = {
@@ -19,7 +20,7 @@ export function AgentDetail({ route }: NativeStackScreenProps<RootStackParamList
   const { agent } = route.params;
   return (
     <Navigation title="AGENT DETAIL">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScroll('Store details')}>
         <StoreHeader logoURL={agent.logoURL} name={agent.storeName} address={agent.storeAddress} />
         {_detailItem('WhatApp and Mobile No.', agent.storePhone, icons.phone)}
         {_detailItem('Email', agent.storeEmail, icons.email)}

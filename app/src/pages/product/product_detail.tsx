@@ -22,6 +22,7 @@ import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
 import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
 import { ListingImage } from '../../widgets/product_card';
+import { keyboardScroll } from '../../widgets/scroll_region';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
@@ -208,6 +209,7 @@ export function ProductDetail({ route, navigation }: Props) {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={store === undefined && { paddingBottom: insets.bottom }}
+        {...keyboardScroll('Listing details')}
       >
         {_imageSlider()}
         {_header()}
