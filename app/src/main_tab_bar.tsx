@@ -20,6 +20,7 @@ import { showToast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
 import { Icon, type IconName } from './widgets/icon';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
+import { useShortWindow } from './widgets/short_window';
 import { TabShownContext } from './widgets/tab_shown';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -145,6 +146,7 @@ export function MainTabBar() {
 
   const tabList = useRef<View>(null);
   useTabListKeys(tabList, setSelectedIndex);
+  const short = useShortWindow();
 
   return (
     <View style={styles.fill}>
@@ -171,7 +173,7 @@ export function MainTabBar() {
             return (
               <Pressable
                 key={key}
-                style={styles.entry}
+                style={[styles.entry, short && styles.shortEntry]}
                 onPress={() => setSelectedIndex(index)}
                 // One Tab stop for the whole bar, as in any tab list; the arrows move between tabs.
                 tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
@@ -230,4 +232,6 @@ const styles = themedStyles(() => ({
     justifyContent: 'flex-end',
     paddingBottom: 10,
   },
+  // A short window: the touch size, the icon centred.
+  shortEntry: { height: Sizes.minTouch, justifyContent: 'center', paddingBottom: 0 },
 }));

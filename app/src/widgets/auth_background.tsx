@@ -16,6 +16,7 @@ import { boldTextStyle, Sizes } from '../constants/constants';
 import { FormScroll } from './form_scroll';
 import { Gradient } from './gradient';
 import { WhiteIconButton } from './navigation';
+import { useShortWindow } from './short_window';
 import { YellowButton } from './yellow_button';
 
 const background = require('../../assets/login_bg.jpg');
@@ -66,10 +67,13 @@ export function AuthPage({
   link: AuthLinkProps;
   linkSpace: StyleProp<ViewStyle>;
 }) {
+  // In a short window the top part scrolls away with the form instead of taking most of the window.
+  const short = useShortWindow();
   return (
     <AuthBackground>
-      {fixed}
+      {short ? null : fixed}
       <FormScroll keepTallest showsScrollIndicator={false}>
+        {short ? fixed : null}
         {children}
         <View style={linkSpace} />
         <AuthLink {...link} />

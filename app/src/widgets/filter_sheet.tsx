@@ -28,6 +28,7 @@ import {
 import { FilterChip, FilterSection, RadioGroup, RangeFields } from './filter_controls';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
+import { useShortWindow } from './short_window';
 import { YellowButton } from './yellow_button';
 
 export interface FilterOption {
@@ -79,6 +80,40 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
     [groups, products, draft],
   );
 
+  // In a short window the title row and the button scroll with the options, which keep the room.
+  const short = useShortWindow();
+  const header = (
+    <View style={styles.header}>
+      <Pressable
+        onPress={() => {
+          setFilters(NO_FILTERS);
+          setSort(SortOrder.newest);
+        }}
+        style={styles.headerButton}
+        accessibilityRole="button"
+        accessibilityLabel="Clear all"
+      >
+        <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
+      </Pressable>
+      <Text style={[boldTextStyle(Colors.text, 16), styles.title]} accessibilityRole="header" aria-level={1}>
+        Filters
+      </Text>
+      <Pressable
+        onPress={onClose}
+        style={[styles.headerButton, styles.closeButton]}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Icon name="close" size={22} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+  const footer = (
+    <View style={styles.footer}>
+      <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
+    </View>
+  );
+
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.wrap}>
       <View
@@ -86,93 +121,68 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
         // The modal host makes this a dialog named "Filters".
         accessibilityViewIsModal
       >
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => {
-              setFilters(NO_FILTERS);
-              setSort(SortOrder.newest);
-            }}
-            style={styles.headerButton}
-            accessibilityRole="button"
-            accessibilityLabel="Clear all"
-          >
-            <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
-          </Pressable>
-          <Text
-            style={[boldTextStyle(Colors.text, 16), styles.title]}
-            accessibilityRole="header"
-            aria-level={1}
-          >
-            Filters
-          </Text>
-          <Pressable
-            onPress={onClose}
-            style={[styles.headerButton, styles.closeButton]}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Icon name="close" size={22} color={Colors.text} />
-          </Pressable>
-        </View>
+        {short ? null : header}
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <FilterSection title="Sort by">
-            <RadioGroup
-              label="Sort by"
-              count={SORT_ORDERS.length}
-              select={(index) => setSort(SORT_ORDERS[index].value)}
-            >
-              {SORT_ORDERS.map((order) => (
-                <FilterChip
-                  key={order.value}
-                  label={order.label}
-                  selected={sort === order.value}
-                  radio
-                  onPress={() => setSort(order.value)}
-                />
-              ))}
-            </RadioGroup>
-          </FilterSection>
-          {visibleGroups.map(({ group, title, options }) => (
-            <FilterSection key={group} title={title}>
-              <View style={styles.chips}>
-                {options.map((option) => {
-                  const id = option.entityId;
-                  if (id === undefined) return null;
-                  return (
-                    <FilterChip
-                      key={id}
-                      label={option.title ?? ''}
-                      count={counts.get(group)?.get(id) ?? 0}
-                      selected={filters[group].includes(id)}
-                      onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
-                    />
-                  );
-                })}
-              </View>
+          {short ? header : null}
+          <View style={styles.sections}>
+            <FilterSection title="Sort by">
+              <RadioGroup
+                label="Sort by"
+                count={SORT_ORDERS.length}
+                select={(index) => setSort(SORT_ORDERS[index].value)}
+              >
+                {SORT_ORDERS.map((order) => (
+                  <FilterChip
+                    key={order.value}
+                    label={order.label}
+                    selected={sort === order.value}
+                    radio
+                    onPress={() => setSort(order.value)}
+                  />
+                ))}
+              </RadioGroup>
             </FilterSection>
-          ))}
-          <FilterSection title="Price (HKD)">
-            <RangeFields
-              range={filters.price}
-              labels={['Lowest price', 'Highest price']}
-              placeholders={['Min', 'Max']}
-              maxDigits={9}
-              onChange={(price) => setFilters((f) => ({ ...f, price }))}
-            />
-          </FilterSection>
-          <FilterSection title="Year">
-            <RangeFields
-              range={filters.year}
-              labels={['Earliest year', 'Latest year']}
-              placeholders={['From', 'To']}
-              maxDigits={4}
-              onChange={(year) => setFilters((f) => ({ ...f, year }))}
-            />
-          </FilterSection>
+            {visibleGroups.map(({ group, title, options }) => (
+              <FilterSection key={group} title={title}>
+                <View style={styles.chips}>
+                  {options.map((option) => {
+                    const id = option.entityId;
+                    if (id === undefined) return null;
+                    return (
+                      <FilterChip
+                        key={id}
+                        label={option.title ?? ''}
+                        count={counts.get(group)?.get(id) ?? 0}
+                        selected={filters[group].includes(id)}
+                        onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
+                      />
+                    );
+                  })}
+                </View>
+              </FilterSection>
+            ))}
+            <FilterSection title="Price (HKD)">
+              <RangeFields
+                range={filters.price}
+                labels={['Lowest price', 'Highest price']}
+                placeholders={['Min', 'Max']}
+                maxDigits={9}
+                onChange={(price) => setFilters((f) => ({ ...f, price }))}
+              />
+            </FilterSection>
+            <FilterSection title="Year">
+              <RangeFields
+                range={filters.year}
+                labels={['Earliest year', 'Latest year']}
+                placeholders={['From', 'To']}
+                maxDigits={4}
+                onChange={(year) => setFilters((f) => ({ ...f, year }))}
+              />
+            </FilterSection>
+          </View>
+          {short ? footer : null}
         </ScrollView>
-        <View style={styles.footer}>
-          <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
-        </View>
+        {short ? null : footer}
       </View>
     </KeyboardAvoidingView>
   );
@@ -217,7 +227,8 @@ const styles = themedStyles(() => ({
   closeButton: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 16, paddingBottom: 8 },
+  bodyContent: { paddingBottom: 8 },
+  sections: { paddingHorizontal: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   footer: {
     paddingHorizontal: 16,

@@ -1,5 +1,5 @@
 import { type NavigationProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { mediumTextStyle, Sizes } from '../constants/constants';
 import type { AgentModel } from '../models/agent_model';
 import type { ProductModel } from '../models/product_model';
 import { Icon, type IconName } from './icon';
+import { useShortWindow } from './short_window';
 
 /** The tabs of the main tab bar, named as the root route's `tab` param. */
 export type TabKey = 'home' | 'agent' | 'wishlist' | 'setting';
@@ -54,12 +55,15 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
   // Asked of this page's place in the stack, not of the stack (which can go back from the root page
   // while another is pushed), so that the root page never keeps a stale back control.
   const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+  // A short window keeps the bar at the touch size, and the floating button goes into it, where it
+  // covers nothing.
+  const short = useShortWindow();
+  const barHeight = short ? Sizes.minTouch : Sizes.appBarHeight;
+  const inBar =
+    short && floatingActionButton ? <InBar.Provider value>{floatingActionButton}</InBar.Provider> : null;
   return (
     <View style={styles.page}>
-      <View
-        style={[styles.bar, { paddingTop: insets.top, minHeight: Sizes.appBarHeight + insets.top }]}
-        role="banner"
-      >
+      <View style={[styles.bar, { paddingTop: insets.top, minHeight: barHeight + insets.top }]} role="banner">
         <View style={styles.side}>
           {canGoBack ? (
             <BarIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} hitSlop={8} />
@@ -72,11 +76,14 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[styles.side, styles.actions]}>
+          {actions}
+          {inBar}
+        </View>
       </View>
       <View style={styles.body} role="main">
         {children}
-        {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
+        {floatingActionButton && !inBar ? <View style={styles.fab}>{floatingActionButton}</View> : null}
       </View>
     </View>
   );
@@ -112,9 +119,16 @@ export function WhiteIconButton({
   );
 }
 
-/** A circular button floating over the body. */
+const InBar = createContext(false);
+
+/** A circular button floating over the body (an icon of the bar in a short window). */
 export function FloatingActionButton(props: IconButtonProps) {
-  return <WhiteIconButton {...props} style={styles.fabButton} size={28} />;
+  const inBar = useContext(InBar);
+  return inBar ? (
+    <WhiteIconButton {...props} />
+  ) : (
+    <WhiteIconButton {...props} style={styles.fabButton} size={28} />
+  );
 }
 
 /** An icon button for the bar's actions. */

@@ -23,6 +23,7 @@ import { Icon } from '../../widgets/icon';
 import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
 import { ListingImage } from '../../widgets/product_card';
 import { keyboardScroll } from '../../widgets/scroll_region';
+import { useShortWindow } from '../../widgets/short_window';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
@@ -67,6 +68,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const wishlistProvider = useRead(WishlistProvider);
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
+  const short = useShortWindow();
   // The record is read afresh at every rebuild; a successful toggle is the only rebuild of our own.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -204,6 +206,28 @@ export function ProductDetail({ route, navigation }: Props) {
     </View>
   );
 
+  // The store's bar, fixed at the foot; in a short window it ends the page instead, scrolling with it.
+  const agentBar = (store: AgentModel) => (
+    <View style={[styles.agentBar, { paddingBottom: 12 + insets.bottom }]}>
+      <Picture
+        source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        transition={150}
+        style={styles.logo}
+        accessibilityLabel={shown(store.storeName)}
+      />
+      <View style={styles.grow}>
+        <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>
+        {/* Two lines, so that larger text still shows a store's whole name. */}
+        <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={2}>
+          {shown(store.storeName)}
+        </Text>
+      </View>
+      <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
+    </View>
+  );
+
   return (
     <Navigation title="DETAIL" actions={actions}>
       <ScrollView
@@ -217,27 +241,9 @@ export function ProductDetail({ route, navigation }: Props) {
         {_detail()}
         <View style={styles.line} />
         {_overview()}
+        {store !== undefined && short ? agentBar(store) : null}
       </ScrollView>
-      {store !== undefined ? (
-        <View style={[styles.agentBar, { paddingBottom: 12 + insets.bottom }]}>
-          <Picture
-            source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            transition={150}
-            style={styles.logo}
-            accessibilityLabel={shown(store.storeName)}
-          />
-          <View style={styles.grow}>
-            <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>
-            {/* Two lines, so that larger text still shows a store's whole name. */}
-            <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={2}>
-              {shown(store.storeName)}
-            </Text>
-          </View>
-          <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
-        </View>
-      ) : null}
+      {store !== undefined && !short ? agentBar(store) : null}
     </Navigation>
   );
 }
