@@ -1,11 +1,32 @@
-// Accessibility rules (WCAG 2.0/2.1 A and AA plus best practice) over the screens of each role, in the
-// app's own colours and with increased contrast asked for. The own colours keep a few pairs below AA
-// on purpose, so colour contrast counts only in the increased-contrast look.
+// Every accessibility rule (WCAG 2.0 to 2.2 A and AA, best practice and the experimental rules) over
+// the screens and states of each role, at phone and desktop width, in the app's own colours and with
+// increased contrast asked for. The own colours keep a few pairs below AA on purpose, so colour
+// contrast counts only in the increased-contrast look.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, openAsGuest, openAsSavedUser, seededListings, userRecord } from '../support/app';
-import { anyCard, button, heading, picker, shot, showCard, storeTile, tab } from '../support/ui';
+import {
+  baseUrl,
+  DEMO,
+  newCustomer,
+  openAsGuest,
+  openAsSavedUser,
+  seededListings,
+  userRecord,
+} from '../support/app';
+import {
+  anyCard,
+  button,
+  field,
+  heading,
+  overlay,
+  overlayMessage,
+  picker,
+  shot,
+  showCard,
+  storeTile,
+  tab,
+} from '../support/ui';
 
 const TAGS = [
   'wcag2a',
@@ -17,11 +38,12 @@ const TAGS = [
   'best-practice',
   'experimental',
 ];
-const WIDTHS = [390, 1280] as const;
 const LOOKS = ['default', 'more contrast'] as const;
+const WIDTHS = [390, 1280] as const;
+const HEIGHT = 860;
 
-// Each screen is checked twice, with a page of rules each time: slower than a journey.
-test.setTimeout(180_000);
+// Each state is checked four times, with a page of rules each time: slower than a journey.
+test.setTimeout(360_000);
 
 interface Finding {
   screen: string;
@@ -31,34 +53,40 @@ interface Finding {
   nodes: string[];
 }
 
-/** Runs the rules on what the page shows now, in both looks, and adds what fails to `findings`. */
-async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  // Let entrance animations end, so that a half-faded dialog is not measured.
-  await page.waitForTimeout(400);
-  const size = page.viewportSize() ?? { width: 396, height: 860 };
+/**
+ * Runs the rules on what the page shows now at both widths and in both looks, and adds what fails
+ * to `findings`. A change of look closes an open dialog or sheet: `reopen` brings the state back
+ * before each further run.
+ */
+async function audit(page: Page, screen: string, findings: Finding[], reopen?: () => Promise<void>) {
+  let first = true;
   for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.waitForTimeout(300);
+    await page.setViewportSize({ width, height: HEIGHT });
     for (const look of LOOKS) {
       await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
-      await page.waitForTimeout(look === 'default' ? 0 : 200);
-      if (look === 'more contrast') await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
+      if (!first && reopen) await reopen();
+      first = false;
+      // Let entrance animations end, so that a half-faded dialog is not measured.
+      await page.waitForTimeout(400);
+      if (look === 'more contrast' && width === WIDTHS[0])
+        await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
       const builder = new AxeBuilder({ page }).withTags(TAGS);
       if (look === 'default') builder.disableRules(['color-contrast']);
       const result = await builder.analyze();
       for (const violation of result.violations) {
         findings.push({
           screen,
-          look: `${look} ${width}`,
+          look: `${look}, ${width} px`,
           rule: violation.id,
           impact: violation.impact ?? '',
           nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
         });
       }
     }
-    await page.emulateMedia({ contrast: 'no-preference' });
   }
-  await page.setViewportSize(size);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+  if (reopen) await reopen();
 }
 
 function report(findings: Finding[]): string {
@@ -86,11 +114,33 @@ async function back(page: Page, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
 }
 
+/** A `reopen` for a dialog or sheet: opens it again with `open` unless it still shows. */
+function again(page: Page, name: string, open: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    const dialog = page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name }));
+    if (await dialog.isVisible()) return;
+    await open();
+    await expect(dialog).toBeVisible();
+  };
+}
+
 test('a guest’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsGuest(page);
   await expect(heading(page, 'HOME')).toBeVisible();
   await audit(page, 'home (guest)', findings);
+
+  const openFilters = () => button(page, 'Filters').click();
+  await openFilters();
+  await audit(page, 'filter sheet', findings, again(page, 'Filters', openFilters));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByLabel('Search make, model, district', { exact: true }).fill('no such car at all');
+  await expect(page.getByText('No cars found', { exact: true }).last()).toBeVisible();
+  await audit(page, 'no results', findings);
+  await button(page, 'Clear search').click();
 
   await tab(page, 'Agent').click();
   await expect(heading(page, 'AGENT')).toBeVisible();
@@ -112,15 +162,48 @@ test('a guest’s screens pass the accessibility rules', async ({ page }) => {
   await button(page, 'SIGN IN').click();
   await expect(heading(page, 'SIGN IN')).toBeVisible();
   await audit(page, 'sign in', findings);
+  await button(page, 'SIGN IN').click();
+  await expect(page.getByText('Email is required.', { exact: true })).toBeVisible();
+  await audit(page, 'sign in, errors', findings);
+
+  const account = await newCustomer('axe');
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(`Wrong${account.password}`);
+  await button(page, 'SIGN IN').click();
+  await expect(overlayMessage(page, 'Invalid email or password.')).toBeVisible();
+  await audit(page, 'sign in, refused (overlay)', findings);
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await audit(page, 'sign in, refused', findings);
 
   await button(page, 'SIGN UP !').click();
   await expect(heading(page, 'SIGN UP!')).toBeVisible();
   await audit(page, 'sign up', findings);
+  await page.getByRole('tab', { name: 'Agent' }).click();
+  await button(page, 'SIGN UP!').click();
+  await expect(page.getByText('Store URL is required.', { exact: true })).toBeVisible();
+  await audit(page, 'sign up, errors', findings);
+  await finish(findings);
+});
+
+test('failure screens pass the accessibility rules', async ({ page }) => {
+  const findings: Finding[] = [];
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+  await page.goto(`${baseUrl()}/listing/987654`);
+  await expect(overlayMessage(page, 'This listing is no longer available.')).toBeVisible();
+  await audit(page, 'listing gone', findings);
+
+  // The store list cannot be fetched: the tab says so and offers another try.
+  await page.route('**/agent-all', (route) => route.abort('connectionreset'));
+  await openAsGuest(page);
+  await tab(page, 'Agent').click();
+  await expect(button(page, 'TRY AGAIN')).toBeVisible();
+  await audit(page, 'agent list failed', findings);
   await finish(findings);
 });
 
 test('a customer’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.customer.email, DEMO.customer.password));
   await expect(heading(page, 'HOME')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Wishlist', exact: true }).first()).toBeVisible();
@@ -138,10 +221,11 @@ test('a customer’s screens pass the accessibility rules', async ({ page }) => 
   await expect(button(page, 'SIGN OUT')).toBeVisible();
   await audit(page, 'setting (customer)', findings);
 
-  await button(page, 'SIGN OUT').click();
+  const signOut = () => button(page, 'SIGN OUT').click();
+  await signOut();
   await expect(page.getByRole('alertdialog', { name: 'Sign Out' })).toBeVisible();
-  await audit(page, 'sign-out confirmation', findings);
-  // The change of look closed the dialog unanswered.
+  await audit(page, 'sign-out confirmation', findings, again(page, 'Sign Out', signOut));
+  await button(page, 'Cancel').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await button(page, 'Edit Profile').click();
@@ -152,11 +236,15 @@ test('a customer’s screens pass the accessibility rules', async ({ page }) => 
   await button(page, 'Change Password').click();
   await expect(heading(page, 'CHANGE PASSWORD')).toBeVisible();
   await audit(page, 'change password', findings);
+  await button(page, 'CHANGE PASSWORD').click();
+  await expect(page.getByText('Confirm password is required.', { exact: true })).toBeVisible();
+  await audit(page, 'change password, errors', findings);
   await finish(findings);
 });
 
 test('an agent’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
   await expect(button(page, 'New listing')).toBeVisible();
   await audit(page, 'home (agent)', findings);
@@ -164,19 +252,23 @@ test('an agent’s screens pass the accessibility rules', async ({ page }) => {
   await anyCard(page).first().click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await audit(page, 'listing detail (agent)', findings);
-  await button(page, 'More').click();
+  const more = () => button(page, 'More').click();
+  await more();
   await expect(button(page, 'Edit')).toBeVisible();
-  await audit(page, 'listing actions sheet', findings);
-  // A change of look closes an open sheet: open it again.
-  await expect(button(page, 'Edit')).toHaveCount(0);
-  await button(page, 'More').click();
+  await audit(page, 'listing actions sheet', findings, async () => {
+    if (!(await button(page, 'Edit').isVisible())) await more();
+    await expect(button(page, 'Edit')).toBeVisible();
+  });
   await button(page, 'Edit').click();
   await expect(heading(page, 'NEW')).toBeVisible();
   await audit(page, 'listing editor (edit)', findings);
 
-  await picker(page, 'Fuel Type').click();
+  const fuel = () => picker(page, 'Fuel Type').click();
+  await fuel();
   await expect(page.getByRole('dialog', { name: 'Fuel Type' })).toBeVisible();
-  await audit(page, 'option sheet', findings);
+  await audit(page, 'option sheet', findings, again(page, 'Fuel Type', fuel));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await back(page, 'DETAIL');
   await back(page, 'HOME');
 
@@ -189,9 +281,21 @@ test('an agent’s screens pass the accessibility rules', async ({ page }) => {
 
 test('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.unpaidAgent.email, DEMO.unpaidAgent.password));
   await button(page, 'New listing').click();
   await expect(heading(page, 'NEW')).toBeVisible();
   await audit(page, 'listing editor (new)', findings);
+  await button(page, 'SAVE').click();
+  await expect(page.getByText('Title is required.', { exact: true })).toBeVisible();
+  await audit(page, 'listing editor, errors', findings);
+
+  const addPhoto = () => button(page, 'Add photo').click();
+  await addPhoto();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'photo sheet', findings, async () => {
+    if (!(await page.getByRole('dialog').isVisible())) await addPhoto();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
   await finish(findings);
 });

@@ -1,6 +1,8 @@
 // Text at twice its size: every box that holds text grows with it, so nothing is cut off. Browsers
 // have no text-size setting that reaches the app's px sizes, so each text element is zoomed 2x with
 // CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
+// A browser's minimum font size is the other way text grows there: the glyphs grow and the line
+// heights stay, and a word may no longer fit its box.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
@@ -29,6 +31,46 @@ async function doubleText(page: Page): Promise<void> {
     };
     zoomAll();
     new MutationObserver(zoomAll).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Raises every text below `size` px to it, now and whenever one is drawn later, as a browser's
+ * minimum font size does: the line heights the styles give stay as they are.
+ */
+async function minimumFont(page: Page, size: number): Promise<void> {
+  await page.evaluate((min) => {
+    const raise = () => {
+      for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+        const style = getComputedStyle(text);
+        if (style.fontFamily.includes('BrackwellIcons')) continue;
+        if (Number.parseFloat(style.fontSize) < min) text.style.fontSize = `${min}px`;
+      }
+    };
+    raise();
+    new MutationObserver(raise).observe(document.body, { childList: true, subtree: true });
+  }, size);
+}
+
+/** The words inside `scope` that are wider than the text that holds them: broken across lines. */
+function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const measure = document.createElement('canvas').getContext('2d');
+    const broken: string[] = [];
+    if (measure === null) return broken;
+    for (const text of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (text instanceof HTMLInputElement || text instanceof HTMLTextAreaElement) continue;
+      if (text.closest('[inert]') !== null || !text.checkVisibility()) continue;
+      const style = getComputedStyle(text);
+      if (style.fontFamily.includes('BrackwellIcons') || style.transform !== 'none') continue;
+      // A text capped at its lines ends in "…" on purpose.
+      if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') continue;
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      for (const word of text.innerText.split(/\s+/)) {
+        if (word !== '' && measure.measureText(word).width > text.clientWidth + 1) broken.push(word);
+      }
+    }
+    return broken;
   });
 }
 
@@ -321,5 +363,17 @@ for (const screen of SCREENS) {
     await expect(tab(page, 'Home')).toBeVisible();
     await doubleText(page);
     await expectWholeTexts(page, await screen.open(page), screen.name);
+  });
+}
+
+// The detail's label and value pairs, the grid's cards and the filter sheet with a 24 px minimum.
+for (const screen of SCREENS.filter((s) => ['home', 'detail', 'filters'].includes(s.name))) {
+  test(`${screen.name}: every text stays whole with a 24 px minimum font`, async ({ page }) => {
+    await openAsGuest(page);
+    await expect(tab(page, 'Home')).toBeVisible();
+    await minimumFont(page, 24);
+    const scope = await screen.open(page);
+    await expectWholeTexts(page, scope, `${screen.name}-24px`);
+    expect(await brokenWords(scope)).toEqual([]);
   });
 }

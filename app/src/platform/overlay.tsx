@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { FADE_IN_MS, type OverlayController, overlay, useOverlayState } from './overlay_state';
@@ -46,6 +46,11 @@ export function OverlayHost({
       accessible={false}
       focusable={false}
       tabIndex={-1}
+      // While it takes every touch the overlay is modal: what lies beneath is out of reach, and
+      // the overlay is what the page is about (web).
+      {...(state.blockTouches && Platform.OS === 'web'
+        ? { role: 'dialog', 'aria-modal': true, 'aria-label': state.message }
+        : {})}
       testID="progress-overlay"
     >
       <View style={styles.center} pointerEvents="box-none">

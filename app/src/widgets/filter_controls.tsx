@@ -47,10 +47,13 @@ export function FilterChip({
           )}
         >
           {label}
+          {/* One line of text with its count, so that what it shows reads as its name does. */}
+          {count !== undefined ? (
+            <Text
+              style={regularTextStyle(selected ? Colors.chipOnText : Colors.grey, 12)}
+            >{` ${count}`}</Text>
+          ) : null}
         </Text>
-        {count !== undefined ? (
-          <Text style={regularTextStyle(selected ? Colors.chipOnText : Colors.grey, 12)}>{count}</Text>
-        ) : null}
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
@@ -40,6 +40,15 @@ const ICONS = {
 
 const PADDING = 15;
 const COLUMN_GAP = 10;
+
+/**
+ * Half the grid's width, or on web as wide as its label needs: a browser's minimum font size can
+ * make a label wider than half, and the cell then takes a row of its own rather than breaking the
+ * word. Phones scale their text within the cell's minimum height.
+ */
+function sizedCell(width: number) {
+  return Platform.OS === 'web' ? { minWidth: width, maxWidth: '100%' as const } : { width };
+}
 const CELL_HEIGHT = 52;
 
 /** The detail's price: "$ ", the whole dollars without grouping, " HKD". */
@@ -140,7 +149,7 @@ export function ProductDetail({ route, navigation }: Props) {
   const _detailItem = (label: string, value: string, icon: PictureSource) => (
     <View
       key={label}
-      style={[styles.cell, { width: cellWidth }]}
+      style={[styles.cell, sizedCell(cellWidth)]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
@@ -152,10 +161,12 @@ export function ProductDetail({ route, navigation }: Props) {
         accessibilityLabel=""
       />
       <View style={styles.grow}>
-        <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]}>{label}</Text>
-        <Text style={[regularTextStyle(Colors.darkGrey, 12), styles.cellValue]} numberOfLines={2}>
-          {value}
-        </Text>
+        <Text style={boldTextStyle(Colors.text, 13)}>{label}</Text>
+        <View style={styles.cellValueBox}>
+          <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={2}>
+            {value}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -261,8 +272,8 @@ const styles = themedStyles(() => ({
   // A minimum: with larger text a cell grows with its label and value.
   cell: { minHeight: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
   cellIcon: { width: 28, height: 28 },
-  cellLabel: { lineHeight: 18 },
-  cellValue: { lineHeight: 16 },
+  // The value wraps within the width the label leaves; it never widens the cell itself.
+  cellValueBox: Platform.OS === 'web' ? { width: 0, minWidth: '100%' } : {},
   description: { marginTop: 6, lineHeight: 22 },
   agentBar: {
     flexDirection: 'row',
