@@ -125,7 +125,10 @@ export function FindBar({
             inputMode="search"
             // The grid follows every key already: Enter closes a phone's keyboard, and on web it
             // leaves the focus where it is rather than dropping it on the page.
-            submitBehavior={Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
+            // (react-native-web reads only the older blurOnSubmit.)
+            {...(Platform.OS === 'web'
+              ? { blurOnSubmit: false }
+              : { submitBehavior: 'blurAndSubmit' as const })}
           />
         </View>
         {query !== '' ? (
