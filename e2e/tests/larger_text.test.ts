@@ -3,7 +3,11 @@
 // CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
 // A browser's minimum font size is the other way text grows there: the glyphs grow and the line
 // heights stay, and a word may no longer fit its box.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
   apiPost,
@@ -14,6 +18,7 @@ import {
   seededListings,
   userRecord,
 } from '../support/app';
+import { chromiumLaunchOptions, PHONE_CONTEXT } from '../support/chromium';
 import { anyCard, button, drawPictures, field, heading, pick, shot, tab } from '../support/ui';
 
 /**
@@ -35,21 +40,27 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 /**
- * Raises every text below `size` px to it, now and whenever one is drawn later, as a browser's
- * minimum font size does: the line heights the styles give stay as they are.
+ * A browser whose minimum font size is `size` px, set as its owner would set it (in its
+ * preferences): every text below it is drawn at it, and the line heights the styles give stay.
  */
-async function minimumFont(page: Page, size: number): Promise<void> {
-  await page.evaluate((min) => {
-    const raise = () => {
-      for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-        const style = getComputedStyle(text);
-        if (style.fontFamily.includes('BrackwellIcons')) continue;
-        if (Number.parseFloat(style.fontSize) < min) text.style.fontSize = `${min}px`;
-      }
-    };
-    raise();
-    new MutationObserver(raise).observe(document.body, { childList: true, subtree: true });
-  }, size);
+async function withMinimumFont(size: number, use: (page: Page) => Promise<void>): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'brackwell-min-font-'));
+  try {
+    mkdirSync(join(profile, 'Default'));
+    const prefs = { webkit: { webprefs: { minimum_font_size: size, minimum_logical_font_size: size } } };
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(prefs));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...chromiumLaunchOptions(),
+      ...PHONE_CONTEXT,
+    });
+    try {
+      await use(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 /** The words inside `scope` that are wider than the text that holds them: broken across lines. */
@@ -62,7 +73,24 @@ function brokenWords(scope: Locator): Promise<string[]> {
       if (text instanceof HTMLInputElement || text instanceof HTMLTextAreaElement) continue;
       if (text.closest('[inert]') !== null || !text.checkVisibility()) continue;
       const style = getComputedStyle(text);
-      if (style.fontFamily.includes('BrackwellIcons') || style.transform !== 'none') continue;
+      if (style.fontFamily.includes('BrackwellIcons')) continue;
+      if (style.transform !== 'none') {
+        // A turned label (the card's tag) must show on one line, whole, inside the box that clips it.
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.left)));
+        const glyphs = range.getBoundingClientRect();
+        let clip = text.parentElement;
+        while (clip !== null && !/hidden|clip/.test(getComputedStyle(clip).overflow))
+          clip = clip.parentElement;
+        const edges = clip?.getBoundingClientRect();
+        const outside =
+          edges !== undefined &&
+          // Along the tag: the label reads from bottom to top.
+          (glyphs.top < edges.top - 1 || glyphs.bottom > edges.bottom + 1);
+        if (lines.size > 1 || outside) broken.push(`${text.innerText.trim()} (cut)`);
+        continue;
+      }
       // A text capped at its lines ends in "…" on purpose.
       if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') continue;
       measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -368,12 +396,17 @@ for (const screen of SCREENS) {
 
 // The detail's label and value pairs, the grid's cards and the filter sheet with a 24 px minimum.
 for (const screen of SCREENS.filter((s) => ['home', 'detail', 'filters'].includes(s.name))) {
-  test(`${screen.name}: every text stays whole with a 24 px minimum font`, async ({ page }) => {
-    await openAsGuest(page);
-    await expect(tab(page, 'Home')).toBeVisible();
-    await minimumFont(page, 24);
-    const scope = await screen.open(page);
-    await expectWholeTexts(page, scope, `${screen.name}-24px`);
-    expect(await brokenWords(scope)).toEqual([]);
+  test(`${screen.name}: every text stays whole with a 24 px minimum font`, async () => {
+    await withMinimumFont(24, async (page) => {
+      await openAsGuest(page);
+      await expect(tab(page, 'Home')).toBeVisible();
+      const drawn = await page
+        .getByText('HOME', { exact: true })
+        .evaluate((text) => Number.parseFloat(getComputedStyle(text).fontSize));
+      expect(drawn).toBe(24);
+      const scope = await screen.open(page);
+      await expectWholeTexts(page, scope, `${screen.name}-24px`);
+      expect(await brokenWords(scope)).toEqual([]);
+    });
   });
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 // Phones hide covered screens and hidden tabs through the accessibility props the screens set, and
 // the native stack moves the screen reader's focus itself; only the web build needs more.
@@ -43,3 +43,9 @@ export function useCoverAll(_ref: RefObject<View | null>, _covering: boolean): v
 
 /** Escape runs `onEscape` while `active`, before anything else hears the key (web). */
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+
+/**
+ * Shrinks a one-word text drawn in a box of fixed size until it fits (web, where a browser's
+ * minimum font size can make it outgrow the box); phones cap the text's scale instead.
+ */
+export function useFitWidth(_ref: RefObject<Text | null>, _size: number): void {}

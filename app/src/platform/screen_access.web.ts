@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 
@@ -270,4 +270,36 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
       setTimeout(() => window.removeEventListener('keyup', up, true), 1000);
     };
   }, [active]);
+}
+
+export function useFitWidth(ref: RefObject<Text | null>, size: number): void {
+  useLayoutEffect(() => {
+    const node = ref.current as unknown;
+    if (!(node instanceof HTMLElement)) return undefined;
+    const base = getComputedStyle(node).transform;
+    const { width, marginLeft, whiteSpace, transform } = node.style;
+    const fit = () => {
+      Object.assign(node.style, { width, marginLeft, transform });
+      // Measured on one line: a word too long for its box would otherwise break across two.
+      node.style.whiteSpace = 'nowrap';
+      const box = node.clientWidth;
+      const content = node.scrollWidth;
+      if (content <= box + 1) {
+        node.style.whiteSpace = whiteSpace;
+        return;
+      }
+      // Widened about its centre to hold the word on one line, then scaled back into its box.
+      node.style.width = `${content}px`;
+      node.style.marginLeft = `${(box - content) / 2}px`;
+      node.style.transform = `${base === 'none' ? '' : base} scale(${(box - 2) / content})`;
+    };
+    fit();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fit();
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref, size]);
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 import type { Twin } from '../util/twin';
 
@@ -13,6 +13,7 @@ export interface ScreenAccessTwin {
   useDialogNode(ref: RefObject<View | null>, role: 'dialog' | 'alertdialog', label: string): void;
   useCoverAll(ref: RefObject<View | null>, covering: boolean): void;
   useEscapeKey(active: boolean, onEscape: () => void): void;
+  useFitWidth(ref: RefObject<Text | null>, size: number): void;
 }
 
 export type ScreenAccessModule = Twin<ScreenAccessTwin, typeof import('./screen_access')>;

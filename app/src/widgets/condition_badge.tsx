@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { boldTextStyle } from '../constants/constants';
+import { useFitWidth } from '../platform/screen_access';
 
 /** Condition id 1 is a new car; any other id, and none, a used one. */
 export function conditionLabel(condition: number | undefined): 'NEW' | 'USED' {
@@ -35,11 +36,14 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
     left: (TAG_WIDTH - height) / 2,
     top: (height - TAG_WIDTH) / 2,
   };
+  const text = useRef<Text>(null);
+  useFitWidth(text, height);
   return (
     <View style={[styles.tag, { height, backgroundColor: conditionColor(condition) }]}>
       {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. The tag is
           as narrow as the strip allows, so larger text grows its label only as far as it fits. */}
       <Text
+        ref={text}
         style={[boldTextStyle(Colors.badgeText, 11), styles.tagLabel, label]}
         maxFontSizeMultiplier={TAG_MAX_SCALE}
       >
