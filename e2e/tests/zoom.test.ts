@@ -8,7 +8,7 @@ import { anyCard, button, heading, shot, tab } from '../support/ui';
 test.use({ viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 });
 
 /** How much of the window's height the bars fixed around `content` leave it. */
-function contentShare(page: Page, content: Locator): Promise<number> {
+function contentShare(content: Locator): Promise<number> {
   return content.evaluate((node) => {
     const box = node.getBoundingClientRect();
     return (Math.min(box.bottom, innerHeight) - Math.max(box.top, 0)) / innerHeight;
@@ -34,7 +34,7 @@ test('Home and the detail keep half of a 400 % window, and every control can be 
 }) => {
   await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
   await expect(heading(page, 'HOME')).toBeVisible();
-  expect(await contentShare(page, scroller(page))).toBeGreaterThanOrEqual(0.5);
+  expect(await contentShare(scroller(page))).toBeGreaterThanOrEqual(0.5);
   // The New-listing button sits in the bar, where it covers neither Filters nor a card.
   expect(await onTop(button(page, 'New listing'))).toBe(true);
   expect(await onTop(button(page, 'Filters'))).toBe(true);
@@ -45,7 +45,7 @@ test('Home and the detail keep half of a 400 % window, and every control can be 
   await first.click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
   // The store's bar ends the page instead of standing over it.
-  expect(await contentShare(page, scroller(page))).toBeGreaterThanOrEqual(0.5);
+  expect(await contentShare(scroller(page))).toBeGreaterThanOrEqual(0.5);
   await shot(page, 'zoom-detail');
   const contact = button(page, 'CONTACT');
   if ((await contact.count()) > 0) {
@@ -84,6 +84,6 @@ test('the filter sheet and sign-up scroll their fixed parts away at 400 %', asyn
   expect(await onTop(firstName)).toBe(true);
   // Scrolled to the form, the title and the modes have gone with the page: the form has the window.
   const form = page.locator('[role="tabpanel"]');
-  expect(await contentShare(page, form)).toBeGreaterThanOrEqual(0.5);
+  expect(await contentShare(form)).toBeGreaterThanOrEqual(0.5);
   await shot(page, 'zoom-sign-up');
 });

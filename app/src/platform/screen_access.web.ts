@@ -275,10 +275,11 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
 export function useFitWidth(ref: RefObject<Text | null>, size: number): void {
   useLayoutEffect(() => {
     const node = ref.current as unknown;
-    if (!(node instanceof HTMLElement)) return undefined;
+    // Measured again whenever the box changes size; a box without one holds nothing to fit.
+    if (!(node instanceof HTMLElement) || size <= 0) return undefined;
     const base = getComputedStyle(node).transform;
     const { width, marginLeft, whiteSpace, transform } = node.style;
-    const fit = () => {
+    const shrinkToFit = () => {
       Object.assign(node.style, { width, marginLeft, transform });
       // Measured on one line: a word too long for its box would otherwise break across two.
       node.style.whiteSpace = 'nowrap';
@@ -293,10 +294,10 @@ export function useFitWidth(ref: RefObject<Text | null>, size: number): void {
       node.style.marginLeft = `${(box - content) / 2}px`;
       node.style.transform = `${base === 'none' ? '' : base} scale(${(box - 2) / content})`;
     };
-    fit();
+    shrinkToFit();
     let live = true;
     void document.fonts?.ready.then(() => {
-      if (live) fit();
+      if (live) shrinkToFit();
     });
     return () => {
       live = false;
