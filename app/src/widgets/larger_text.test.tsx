@@ -44,7 +44,7 @@ it.each<[string, ReactElement, string, number]>([
   [
     'a filter chip',
     <FilterChip key="c" label="Sedan" count={3} selected={false} onPress={noop} />,
-    'Sedan',
+    'Sedan 3',
     2,
   ],
   [
