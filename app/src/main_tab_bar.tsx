@@ -19,7 +19,7 @@ import { useInert, useTabListKeys } from './platform/screen_access';
 import { showToast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
 import { Icon, type IconName } from './widgets/icon';
-import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
 import { TabShownContext } from './widgets/tab_shown';
 
 export const EXIT_WINDOW_MS = 2000;

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
+import { WhiteIconButton } from './frame_buttons';
 import { Gradient } from './gradient';
-import { WhiteIconButton } from './navigation';
 
 const background = require('../../assets/login_bg.jpg');
 

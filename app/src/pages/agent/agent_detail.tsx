@@ -3,7 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { DetailRow } from '../../widgets/detail_row';
-import { Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/routes';
 import { StoreHeader } from '../../widgets/store_header';
 
 const icons = {

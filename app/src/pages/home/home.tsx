@@ -11,10 +11,12 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
+import { FloatingActionButton } from '../../widgets/frame_buttons';
 import { Icon } from '../../widgets/icon';
-import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
+import { useAppNavigation } from '../../widgets/routes';
 import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.

@@ -13,8 +13,8 @@ import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../.
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { LineSpace, storing, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
-import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 

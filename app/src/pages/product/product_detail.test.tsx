@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
-import { createRegistry } from '../../main';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
@@ -12,7 +11,8 @@ import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { createRegistry } from '../../start_sequence';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const full = {
   entity_id: 5,

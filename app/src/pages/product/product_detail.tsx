@@ -18,10 +18,12 @@ import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
+import { BarIconButton } from '../../widgets/frame_buttons';
 import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
-import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
-import { ListingImage } from '../../widgets/product_card';
+import { ListingImage } from '../../widgets/listing_image';
+import { Navigation } from '../../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');

@@ -7,7 +7,8 @@ import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
-import { BarTextButton, Navigation } from '../../widgets/navigation';
+import { BarTextButton } from '../../widgets/frame_buttons';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { StoreHeader } from '../../widgets/store_header';
 

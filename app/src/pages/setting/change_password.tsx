@@ -7,8 +7,9 @@ import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
-import { Navigation, popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 

@@ -6,8 +6,9 @@ import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
 import { FormScroll } from '../../widgets/form_scroll';
+import { BarTextButton } from '../../widgets/frame_buttons';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
-import { BarTextButton, Navigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {

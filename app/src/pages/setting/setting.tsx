@@ -13,7 +13,8 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { showAlertDialog } from '../../widgets/dialog';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
-import { type AppNavigation, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 
 /** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */

@@ -12,10 +12,11 @@ import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
-import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
+import { useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');

@@ -13,15 +13,11 @@ import { Validate } from '../../../util/validate';
 import { showActionSheet } from '../../../widgets/dialog';
 import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../../widgets/form';
 import { FormScroll } from '../../../widgets/form_scroll';
-import {
-  BarTextButton,
-  Navigation,
-  popToRoot,
-  type RootStackParamList,
-  useAppNavigation,
-} from '../../../widgets/navigation';
+import { BarTextButton } from '../../../widgets/frame_buttons';
+import { Navigation } from '../../../widgets/navigation';
 import { STRIP_PADDING } from '../../../widgets/photo_strip';
 import { loadingError, loadingSuccess, showLoading } from '../../../widgets/progress';
+import { popToRoot, type RootStackParamList, useAppNavigation } from '../../../widgets/routes';
 import { useScreenOpen, useScreenTimer } from '../../../widgets/screen_timer';
 import {
   _initProductDetail,
