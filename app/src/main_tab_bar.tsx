@@ -5,7 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
-import { Sizes } from './constants/constants';
+import { Sizes, Spacing } from './constants/constants';
 import { UserType } from './constants/enums';
 import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
@@ -228,6 +228,6 @@ const styles = themedStyles(() => ({
     height: Sizes.tabBarHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 10,
+    paddingBottom: Spacing[2.5],
   },
 }));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Colors, themedStyles } from './constants/color';
+import { Spacing } from './constants/constants';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
 import { useRegistry } from './platform/registry';
@@ -105,7 +106,7 @@ const styles = themedStyles(() => ({
     left: 0,
     right: 0,
     marginTop: 44,
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing[8],
     alignItems: 'center',
   },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { mediumTextStyle, Sizes } from '../constants/constants';
+import { mediumTextStyle, Sizes, Spacing } from '../constants/constants';
 import { Icon, type IconName } from './icon';
 
 export interface IconButtonProps {
@@ -65,7 +65,7 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButton: { minHeight: Sizes.minTouch, paddingHorizontal: 16, justifyContent: 'center' },
+  textButton: { minHeight: Sizes.minTouch, paddingHorizontal: Spacing[4], justifyContent: 'center' },
   fabButton: {
     width: 56,
     height: 56,

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { mediumTextStyle, Sizes } from '../constants/constants';
+import { mediumTextStyle, Sizes, TextSizes } from '../constants/constants';
 import { BarIconButton } from './frame_buttons';
 
 export interface NavigationProps {
@@ -34,7 +34,7 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
           ) : null}
         </View>
         <Text
-          style={[mediumTextStyle(Colors.white, 16), styles.title]}
+          style={[mediumTextStyle(Colors.white, TextSizes.xl), styles.title]}
           accessibilityRole="header"
           aria-level={1}
         >

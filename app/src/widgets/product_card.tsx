@@ -2,14 +2,14 @@ import { memo, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, Text, View } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { ListingImage } from './listing_image';
 
 const STRIP_HEIGHT = 60;
-const ROW_TOP = 4;
+const ROW_TOP = Spacing[1];
 const ROW_HEIGHT = Sizes.minTouch;
 const CARD_RADIUS = 12;
 const contentNamed = Platform.OS === 'web';
@@ -81,21 +81,23 @@ export const ProductItem = memo(function ProductItem({
         <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
           <View style={styles.stripText}>
             {/* One line at the usual size; a second one when larger text needs it, not "…". */}
-            <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={2}>
+            <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)} numberOfLines={2}>
               {product.brand ?? ''}
             </Text>
             {/* The price wraps rather than ending in "…": a cut-off figure reads as another price. */}
-            <Text style={[boldTextStyle(Colors.text, 16), styles.price]}>{cardPrice(product.price)}</Text>
+            <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.price]}>
+              {cardPrice(product.price)}
+            </Text>
           </View>
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
         <ListingImage uri={product.imageURL} width={width} height={imageHeight} firstScreen={firstScreen} />
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
-          <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={2}>
+          <Text style={regularTextStyle(Colors.grey, TextSizes.xs)} numberOfLines={2}>
             {product.district ?? ''}
           </Text>
         </View>
-        <Text style={[regularTextStyle(Colors.text, 14), styles.name]} numberOfLines={2}>
+        <Text style={[regularTextStyle(Colors.text, TextSizes.md), styles.name]} numberOfLines={2}>
           {product.name ?? ''}
         </Text>
       </Pressable>
@@ -121,10 +123,21 @@ const styles = themedStyles(() => ({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   strip: { minHeight: STRIP_HEIGHT, flexDirection: 'row' },
-  stripText: { flex: 1, justifyContent: 'flex-end', paddingLeft: 10, paddingRight: 6, paddingBottom: 6 },
+  stripText: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingLeft: Spacing[2.5],
+    paddingRight: Spacing[1.5],
+    paddingBottom: Spacing[1.5],
+  },
   price: { lineHeight: 22 },
-  row: { minHeight: ROW_HEIGHT, marginTop: ROW_TOP, justifyContent: 'center', paddingHorizontal: 10 },
+  row: {
+    minHeight: ROW_HEIGHT,
+    marginTop: ROW_TOP,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[2.5],
+  },
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
-  name: { paddingHorizontal: 10, lineHeight: 20 },
+  name: { paddingHorizontal: Spacing[2.5], lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },
 }));

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
 import { Picture } from '../../platform/picture';
@@ -16,7 +16,7 @@ import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
-const SPACING = 10;
+const SPACING = Spacing[2.5];
 const COLUMNS = 2;
 
 /** The "Agent" tab: every store of the marketplace as a tile with its logo, name and address. */
@@ -107,11 +107,14 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       />
       <View style={styles.dim} />
       <View style={styles.texts}>
-        <Text style={[boldTextStyle(Colors.white, 15), styles.centerText, styles.shadow]} numberOfLines={2}>
+        <Text
+          style={[boldTextStyle(Colors.white, TextSizes.lg), styles.centerText, styles.shadow]}
+          numberOfLines={2}
+        >
           {agent.storeName ?? ''}
         </Text>
         <Text
-          style={[regularTextStyle(Colors.white, 12), styles.centerText, styles.shadow]}
+          style={[regularTextStyle(Colors.white, TextSizes.xs), styles.centerText, styles.shadow]}
           numberOfLines={2}
         >
           {agent.storeAddress ?? ''}
@@ -137,7 +140,7 @@ const styles = themedStyles(() => ({
     // Logos carry their own lettering: dim them enough that the store's name reads first.
     opacity: 0.58,
   },
-  texts: { paddingHorizontal: 10, paddingBottom: 12, alignItems: 'center' },
+  texts: { paddingHorizontal: Spacing[2.5], paddingBottom: Spacing[3], alignItems: 'center' },
   shadow: {
     textShadowColor: Colors.textShadow,
     textShadowRadius: 4,

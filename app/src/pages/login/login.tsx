@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
@@ -116,8 +117,13 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
-  heading: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
-  button: { marginTop: 28 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing[2],
+    paddingTop: Spacing[1],
+  },
+  heading: { paddingHorizontal: Spacing[6], paddingTop: Spacing[6], paddingBottom: Spacing[6] },
+  button: { marginTop: Spacing[7] },
   spacer: { flex: 1, minHeight: 24 },
 });

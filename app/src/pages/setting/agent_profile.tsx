@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -128,5 +129,5 @@ export function AgentProfile() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  form: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -89,6 +90,6 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  button: { marginTop: 32 },
+  content: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
+  button: { marginTop: Spacing[8] },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
 import { Validate } from '../../util/validate';
@@ -63,5 +64,5 @@ export function CustomerProfile() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  form: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boldTextStyle } from '../../../constants/constants';
+import { boldTextStyle, Spacing } from '../../../constants/constants';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { useRead } from '../../../platform/registry';
 import { ImageUploadProvider, type PhotoText } from '../../../providers/image_upload_provider';
@@ -166,8 +166,8 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing[10] },
   padded: { paddingHorizontal: STRIP_PADDING },
-  heading: { marginTop: 24 },
-  overview: { marginTop: 8 },
+  heading: { marginTop: Spacing[6] },
+  overview: { marginTop: Spacing[2] },
 });
