@@ -19,7 +19,7 @@ const metrics = {
 };
 
 export interface RenderAppOptions {
-  /** Shared state; a fresh registry of the app's four objects by default. */
+  /** Shared state; a fresh registry of the app's shared state objects by default. */
   registry?: Registry;
 }
 

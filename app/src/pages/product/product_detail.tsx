@@ -47,7 +47,7 @@ export function detailPrice(price: number | undefined): string {
   return `$ ${price ?? 0} HKD`;
 }
 
-/** A specification value: "-" for an absent text, no matching option, or an option without a title. */
+/** A value of the details grid: "-" for an absent text, no matching option, or an option without a title. */
 function shown(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
@@ -58,7 +58,7 @@ function titleOf(lookup: (id: number) => Identity | undefined, id: number | unde
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
-/** One listing: photo, price, specification, overview and the selling store. */
+/** One listing: photo, price, details grid, overview and the selling store. */
 export function ProductDetail({ route, navigation }: Props) {
   const product = route.params?.product;
   const isAgent = route.params?.isAgent === true;
