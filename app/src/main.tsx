@@ -13,6 +13,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
+import { createRegistry, startApp } from './first_load/start_sequence';
 import { TAB_TITLES } from './main_tab_bar';
 import {
   AgentDetail,
@@ -32,7 +33,6 @@ import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ScreenColumn } from './platform/screen';
 import { installFocusRing, useScreenFocus } from './platform/screen_access';
 import { ToastHost } from './platform/toast';
-import { createRegistry, startApp } from './start_sequence';
 import { Router } from './start_up';
 import { Icon } from './widgets/icon';
 import { createLinking } from './widgets/linking';

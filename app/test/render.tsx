@@ -4,14 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
+import { createRegistry } from '../src/first_load/start_sequence';
 import { AppStack, renderOverlayIcon } from '../src/main';
 import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost } from '../src/platform/overlay';
 import { overlay } from '../src/platform/overlay_state';
 import { type Registry, RegistryProvider } from '../src/platform/registry';
 import { ToastHost } from '../src/platform/toast';
-import { createRegistry } from '../src/start_sequence';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 396, height: 800 },

@@ -2,9 +2,8 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { useNearScreen } from '../platform/near_screen';
 import { Picture } from '../platform/picture';
-import { useTabShown } from './tab_shown';
+import { usePhotoLoad } from './first_screen';
 
 export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
 
@@ -24,10 +23,8 @@ export function ListingImage({
   /** On the screen as it is first drawn: near from the start, and fetched ahead of the others. */
   firstScreen?: boolean;
 }) {
-  // A photo loads once its tab has been shown and it has come near the screen.
   const frame = useRef<View>(null);
-  const near = useNearScreen(frame, firstScreen);
-  const load = useTabShown() && near;
+  const { load, priority } = usePhotoLoad(frame, firstScreen);
   return (
     <View ref={frame} style={[styles.image, { width, height }]}>
       <Picture
@@ -37,7 +34,7 @@ export function ListingImage({
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={150}
-        priority={firstScreen ? 'high' : 'normal'}
+        priority={priority}
         style={{ width, height }}
         accessible={description !== ''}
         accessibilityLabel={description}

@@ -2,6 +2,7 @@ import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ProductModel } from '../models/product_model';
+import type { Twin } from '../util/twin';
 
 /** What the owner of a grid may ask of it. */
 export interface GridScroll {
@@ -28,3 +29,10 @@ export interface ProductGridProps {
   onRefresh?: () => void;
   refreshing?: boolean;
 }
+
+/** What both twins of `product_grid` export. */
+export interface ProductGridTwin {
+  ProductGrid(props: ProductGridProps): ReactElement;
+}
+
+export type ProductGridModule = Twin<ProductGridTwin, typeof import('./product_grid')>;

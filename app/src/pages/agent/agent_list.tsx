@@ -8,11 +8,11 @@ import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
+import { useTabShown } from '../../widgets/first_screen';
 import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
-import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 

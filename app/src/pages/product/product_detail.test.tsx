@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
+import { createRegistry } from '../../first_load/start_sequence';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
@@ -11,7 +12,6 @@ import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { createRegistry } from '../../start_sequence';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const full = {

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { accountBackend, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
+import { createRegistry } from '../../first_load/start_sequence';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay_state';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { createRegistry } from '../../start_sequence';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const backend = accountBackend();

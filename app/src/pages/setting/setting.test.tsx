@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
+import { createRegistry } from '../../first_load/start_sequence';
 import { MainTabBar } from '../../main_tab_bar';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
@@ -12,7 +13,6 @@ import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { createRegistry } from '../../start_sequence';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { Setting } from './setting';
 
