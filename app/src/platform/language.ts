@@ -128,6 +128,8 @@ export class LanguageNotifier extends ChangeNotifier {
 
 /** The app's one language state (register it in the registry as `LanguageNotifier` to watch it there too). */
 export const language = new LanguageNotifier();
+// Read as soon as the app's code runs, so that the choice is in before the root first draws.
+void language.load();
 
 /** The text `key` in the interface's language, its placeholders filled from `values`. */
 export function t<K extends MessageKey>(

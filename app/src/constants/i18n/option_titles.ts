@@ -1,12 +1,14 @@
 import { Language } from './languages';
 
-// The option titles of the master data and the catalogue in Chinese, by the option's kind and its
+// The option titles of the master data and the catalogue in the other languages (Chinese), by the option's kind and its
 // English title as the server sends it (compared without regard to case or spacing). A title the
 // table does not know is shown as the server sent it.
 
 export type OptionKind = 'condition' | 'fuelType' | 'transmission' | 'drivenWheel' | 'bodyType';
 
-const CHINESE: Readonly<Record<OptionKind, Readonly<Record<string, string>>>> = {
+type Titles = Readonly<Record<OptionKind, Readonly<Record<string, string>>>>;
+
+const CHINESE: Titles = {
   condition: {
     new: '新車',
     used: '二手車',
@@ -55,6 +57,11 @@ const CHINESE: Readonly<Record<OptionKind, Readonly<Record<string, string>>>> = 
   },
 };
 
+/** Each language's titles but English's, which the server already speaks. */
+const TITLES: Readonly<Record<Exclude<Language, 'en'>, Titles>> = {
+  'zh-Hant-HK': CHINESE,
+};
+
 function keyOf(title: string): string {
   return title.trim().replace(/\s+/g, ' ').toLowerCase();
 }
@@ -66,5 +73,5 @@ export function optionTitle(
   language: Language,
 ): string | undefined {
   if (title === undefined || language === Language.english) return title;
-  return CHINESE[kind][keyOf(title)] ?? title;
+  return TITLES[language][kind][keyOf(title)] ?? title;
 }
