@@ -28,6 +28,8 @@ export const en = {
     working: 'Working...',
     /** A row read as one: its title, then what it shows. */
     labelAndValue: '{{label}}, {{value}}',
+    /** Between the parts of a name read as one (a card: make, price, condition, district, title). */
+    listSeparator: ', ',
   },
   recovery: {
     connection: "Can't reach Brackwell. Check your connection.",

@@ -23,9 +23,10 @@ export const zhHantHK: Dictionary = {
     confirmPassword: '確認密碼',
     somethingWentWrong: '出現問題。',
     completed: '完成',
-    updating: '更新中⋯⋯',
-    working: '處理中⋯⋯',
+    updating: '更新中……',
+    working: '處理中……',
     labelAndValue: '{{label}}，{{value}}',
+    listSeparator: '，',
   },
   recovery: {
     connection: '無法連接 Brackwell，請檢查網絡連線。',
@@ -36,7 +37,7 @@ export const zhHantHK: Dictionary = {
   openAddress: {
     listingGone: '此車盤已不再提供。',
     storeGone: '此車行已不再提供。',
-    opening: '開啟中⋯⋯',
+    opening: '開啟中……',
   },
   tabs: {
     home: '主頁',
@@ -134,7 +135,7 @@ export const zhHantHK: Dictionary = {
     title: '心水',
     emptyTitle: '你未有心水車。',
     emptyText: '你加入心水的車會在這裏顯示。',
-    signInTitle: '開始使用心水功能',
+    signInTitle: '開始使用此功能',
     signInText: '只需登入並連結\n你的帳戶。',
   },
   agents: {
@@ -154,7 +155,7 @@ export const zhHantHK: Dictionary = {
     passwordRequired: '請輸入有效的密碼。',
     noAccount: '未有帳戶？',
     signUp: '註冊！',
-    progress: '登入中⋯⋯',
+    progress: '登入中……',
     done: '已登入',
   },
   signUp: {
@@ -174,7 +175,7 @@ export const zhHantHK: Dictionary = {
     storeUrlHelp: '請輸入一個獨一無二、只含英文字母及數字的網址名稱，作為你的網址。',
     button: '註冊！',
     haveAccount: '已有帳戶？',
-    progress: '註冊中⋯⋯',
+    progress: '註冊中……',
     done: '註冊成功\n請登入。',
   },
   validation: {
@@ -221,7 +222,7 @@ export const zhHantHK: Dictionary = {
     new: '新密碼',
     newRequired: '請輸入新密碼。',
     button: '更改密碼',
-    progress: '更改密碼中⋯⋯',
+    progress: '更改密碼中……',
     done: '已成功更改密碼。',
   },
   editor: {
@@ -229,7 +230,7 @@ export const zhHantHK: Dictionary = {
     carDetails: '車輛資料',
     chooseOptions: '請選擇',
     overview: '簡介',
-    saving: '儲存中⋯⋯',
+    saving: '儲存中……',
     saveCompleted: '已儲存。',
     photosNotAttached: '車盤已儲存，但未能加上相片。',
     unexpectedId: '車盤已儲存，但伺服器傳回的編號不符預期，因此未有加上相片。',
