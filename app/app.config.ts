@@ -16,6 +16,9 @@ export const BACK_END_SETTINGS = [
 
 export type AppVariant = 'development' | 'release';
 
+/** The settings the variant is resolved from: the environment, with app/.env loaded by Expo. */
+export type Settings = Record<string, string | undefined>;
+
 interface PermissionTexts {
   camera: string;
   photos: string;
@@ -33,7 +36,7 @@ const PERMISSION_TEXTS: { en: PermissionTexts } & Record<string, PermissionTexts
 };
 
 /** The variant APP_VARIANT names; unset is development. */
-export function appVariant(env: NodeJS.ProcessEnv): AppVariant {
+export function appVariant(env: Settings): AppVariant {
   const value = env.APP_VARIANT ?? '';
   if (value === '' || value === 'development') return 'development';
   if (value === 'release') return 'release';
@@ -41,7 +44,7 @@ export function appVariant(env: NodeJS.ProcessEnv): AppVariant {
 }
 
 /** Why a release build may not use these settings; empty when it may. */
-export function releaseSettingProblems(env: NodeJS.ProcessEnv): string[] {
+export function releaseSettingProblems(env: Settings): string[] {
   const problems: string[] = [];
   for (const name of BACK_END_SETTINGS) {
     const value = env[name] ?? '';
@@ -101,7 +104,7 @@ function permissionLocales(): ExpoConfig['locales'] {
 }
 
 /** The resolved settings of `base` (app.json) for the variant `env` names. */
-export function appConfig(base: ExpoConfig, env: NodeJS.ProcessEnv): ExpoConfig {
+export function appConfig(base: ExpoConfig, env: Settings): ExpoConfig {
   // The version comes from app/package.json, the build number beside it; each store upload raises it.
   const version = appPackage.version;
   if (appVariant(env) === 'development') return { ...base, version };

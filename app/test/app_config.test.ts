@@ -16,7 +16,7 @@ const RELEASE = {
 };
 
 function pluginNames(config: ExpoConfig): string[] {
-  return (config.plugins ?? []).map((plugin) => (typeof plugin === 'string' ? plugin : plugin[0]));
+  return (config.plugins ?? []).map((plugin) => (typeof plugin === 'string' ? plugin : String(plugin[0])));
 }
 
 describe('app settings', () => {
@@ -73,12 +73,12 @@ describe('app settings', () => {
   it('the Expo CLI refuses a release build on the local defaults (app/.env), naming the settings', () => {
     const cli = join(__dirname, '../../node_modules/expo/bin/cli');
     // Only the variant is set: the back-end settings come from app/.env, as in a careless build.
-    const env: NodeJS.ProcessEnv = { ...process.env };
+    const env: Record<string, string | undefined> = { ...process.env };
     for (const name of Object.keys(RELEASE)) delete env[name];
     Object.assign(env, { APP_VARIANT: 'release', CI: '1' });
     const run = spawnSync(process.execPath, [cli, 'config', '--json'], {
       cwd: join(__dirname, '..'),
-      env,
+      env: env as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
     expect(run.status).not.toBe(0);

@@ -58,7 +58,11 @@ describe('the page policy', () => {
   it('allows the app’s own files, exactly the back-end origins and the hashed parts, nothing inline', () => {
     const csp = contentSecurityPolicy(BACK_END, inlineHashes(PAGE));
     const directives = new Map(csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-    assert.deepEqual(directives.get('connect-src'), ["'self'", 'https://api.brackwell.hk', 'https://shop.brackwell.hk']);
+    assert.deepEqual(directives.get('connect-src'), [
+      "'self'",
+      'https://api.brackwell.hk',
+      'https://shop.brackwell.hk',
+    ]);
     assert.deepEqual(directives.get('img-src'), ["'self'", 'blob:', 'https://shop.brackwell.hk']);
     assert.deepEqual(directives.get('script-src'), ["'self'", "'unsafe-hashes'", sha("this.media='all'")]);
     assert.deepEqual(directives.get('style-src'), ["'self'", sha('body{margin:0}'), EMPTY_STYLE]);
@@ -81,7 +85,11 @@ describe('the web host', () => {
     const site = join(dir, 'site');
     write(site, 'index.html', PAGE, true);
     write(site, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef-1.js', SCRIPT, true);
-    write(site, 'assets/assets/car.0123456789abcdef0123456789abcdef.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write(
+      site,
+      'assets/assets/car.0123456789abcdef0123456789abcdef.png',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    );
     write(site, 'fonts/Face.woff2', Buffer.from('wOF2'));
     write(site, 'manifest.webmanifest', '{"name":"Brackwell"}');
     write(site, '.env', 'SECRET=1');
@@ -109,16 +117,46 @@ describe('the web host', () => {
     sent?: 'br' | 'gzip';
     body?: 'page' | 'script' | 'none';
   }[] = [
-    { path: '/', encoding: 'gzip, deflate, br', status: 200, type: 'text/html', cache: 'no-cache', sent: 'br', body: 'page' },
-    { path: '/listing/12', encoding: 'gzip', status: 200, type: 'text/html', cache: 'no-cache', sent: 'gzip', body: 'page' },
+    {
+      path: '/',
+      encoding: 'gzip, deflate, br',
+      status: 200,
+      type: 'text/html',
+      cache: 'no-cache',
+      sent: 'br',
+      body: 'page',
+    },
+    {
+      path: '/listing/12',
+      encoding: 'gzip',
+      status: 200,
+      type: 'text/html',
+      cache: 'no-cache',
+      sent: 'gzip',
+      body: 'page',
+    },
     { path: '/listing/12/edit', status: 200, type: 'text/html', cache: 'no-cache', body: 'page' },
     { path: '/agent/7', encoding: 'br;q=0, gzip', status: 200, sent: 'gzip', body: 'page' },
     { path: '/sign-in?next=%2Fprofile', encoding: 'identity', status: 200, body: 'page' },
     { path: '/settings/', status: 200, body: 'page' },
     { path: '/..%2f..%2fetc%2fpasswd', status: 200, body: 'page' },
-    { path: JS, encoding: 'br', status: 200, type: 'text/javascript', cache: IMMUTABLE, sent: 'br', body: 'script' },
+    {
+      path: JS,
+      encoding: 'br',
+      status: 200,
+      type: 'text/javascript',
+      cache: IMMUTABLE,
+      sent: 'br',
+      body: 'script',
+    },
     { path: JS, status: 200, cache: IMMUTABLE, body: 'script' },
-    { path: '/assets/assets/car.0123456789abcdef0123456789abcdef.png', encoding: 'br', status: 200, type: 'image/png', cache: IMMUTABLE },
+    {
+      path: '/assets/assets/car.0123456789abcdef0123456789abcdef.png',
+      encoding: 'br',
+      status: 200,
+      type: 'image/png',
+      cache: IMMUTABLE,
+    },
     { path: '/fonts/Face.woff2', status: 200, type: 'font/woff2', cache: 'public, max-age=86400' },
     { path: '/manifest.webmanifest', status: 200, type: 'application/manifest+json', cache: 'no-cache' },
     { path: '/', method: 'HEAD', encoding: 'br', status: 200, type: 'text/html', sent: 'br', body: 'none' },
@@ -140,7 +178,11 @@ describe('the web host', () => {
       });
       assert.equal(res.status, row.status);
       for (const [name, value] of Object.entries(security)) assert.equal(res.headers.get(name), value, name);
-      if (row.type) assert.ok(res.headers.get('content-type')?.startsWith(row.type), res.headers.get('content-type') ?? '');
+      if (row.type)
+        assert.ok(
+          res.headers.get('content-type')?.startsWith(row.type),
+          res.headers.get('content-type') ?? '',
+        );
       if (row.cache) assert.equal(res.headers.get('cache-control'), row.cache);
       assert.equal(res.headers.get('content-encoding'), row.sent ?? null);
       if (row.sent) assert.equal(res.headers.get('vary'), 'Accept-Encoding');
