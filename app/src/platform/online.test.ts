@@ -27,7 +27,7 @@ const unknown = { isConnected: true, isInternetReachable: null };
 const noInternet = { isConnected: true, isInternetReachable: false };
 const down = { isConnected: false, isInternetReachable: false };
 // NetInfo's state before it knows anything (type "unknown").
-const notKnown = { type: 'unknown', isConnected: null, isInternetReachable: null };
+const notKnown = { isConnected: null, isInternetReachable: null };
 
 describe('online (phones)', () => {
   it.each([
