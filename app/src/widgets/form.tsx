@@ -16,6 +16,7 @@ import {
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle } from '../constants/constants';
 import { Icon } from './icon';
+import { useKeyboardField } from './keyboard_room';
 
 /** A field's check: the message to show under it, or nothing when the value passes. */
 export type Validator = (value: string) => string | undefined | null;
@@ -132,6 +133,7 @@ export function TextFormField({
   const theme = inputFormTheme();
   const id = useId();
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
   const [error, setError] = useState<string | undefined>(undefined);
   const valueRef = useRef(value);
   valueRef.current = value;
@@ -212,7 +214,11 @@ export function TextFormField({
       style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
       value={value}
       onChangeText={change}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       secureTextEntry={obscure}
       keyboardType={digitsOnly ? 'number-pad' : keyboardType}
