@@ -67,7 +67,8 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const startTimer = useScreenTimer();
   const isOpen = useScreenOpen();
   const _formKey = useFormHandle();
-  const photos = usePhotos();
+  // Only a new listing has photos to add.
+  const photos = usePhotos({ takesPending: product === undefined });
 
   const [state, setState] = useState<EditorState>(() =>
     product === undefined ? EMPTY : _initProductDetail(product, _master),
