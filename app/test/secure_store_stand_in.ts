@@ -10,6 +10,8 @@ export const calls: { op: 'get' | 'set' | 'delete'; key: string }[] = [];
 export const failures = {
   /** Reads reject, as Android's Keystore does when the key is gone after a backup is restored. */
   reads: false,
+  /** Writes and deletes reject, as a Keystore that cannot be used at all does. */
+  writes: false,
 };
 
 function checkKey(key: string): void {
@@ -20,6 +22,7 @@ export function reset(): void {
   stored.clear();
   calls.length = 0;
   failures.reads = false;
+  failures.writes = false;
 }
 
 export default {
@@ -34,6 +37,7 @@ export default {
   async setValueWithKeyAsync(value: string, key: string): Promise<void> {
     checkKey(key);
     calls.push({ op: 'set', key });
+    if (failures.writes) throw new Error('The keystore could not be used.');
     if (new TextEncoder().encode(value).length > NATIVE_VALUE_LIMIT) {
       throw new Error('The value is larger than the store takes.');
     }
@@ -42,6 +46,7 @@ export default {
   async deleteValueWithKeyAsync(key: string): Promise<void> {
     checkKey(key);
     calls.push({ op: 'delete', key });
+    if (failures.writes) throw new Error('The keystore could not be used.');
     stored.delete(key);
   },
 };

@@ -103,6 +103,25 @@ describe('the credential store on the phone', () => {
     native.failures.reads = false;
     await expect(signIn()).resolves.toMatch(/^token-/);
   });
+
+  it('fails a sign-in whose token cannot be kept, as any failed save, and signs out over a failing store', async () => {
+    native.failures.writes = true;
+    await expect(new AuthProvider().login(customer.email, customer.password)).resolves.toEqual({
+      success: false,
+      message: 'Somethin went wrong.',
+    });
+    expect(native.stored.size).toBe(0);
+
+    native.failures.writes = false;
+    await signIn();
+    native.failures.writes = true;
+    const users = new UserProvider();
+    await users.loadUser();
+    await expect(users.logOut()).rejects.toThrow('The keystore could not be used.');
+    // Signed out on this device all the same: no user in memory or in the preferences.
+    expect(users.user).toBeUndefined();
+    await expect(preferences.getString('CurrentUser')).resolves.toBeNull();
+  });
 });
 
 describe('splitValue', () => {

@@ -3,9 +3,11 @@
 // the keyboard's frame arrives through React Native's event emitter as the platform sends it.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Platform, ScrollView, TextInput } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NO_FILTERS, SortOrder } from '../util/find';
+import { FilterSheet } from './filter_sheet';
 import { TextFormField } from './form';
 import { FormScroll } from './form_scroll';
 import { coveredBy, FIELD_MARGIN } from './keyboard_room';
@@ -129,6 +131,67 @@ onAndroid('a form with the keyboard up on Android', () => {
     await waitFor(() =>
       expect(layout.fieldBottom('Address')).toBeLessThanOrEqual(WINDOW_HEIGHT - 300 - FIELD_MARGIN),
     );
+  });
+});
+
+describe('the filter sheet with the keyboard up', () => {
+  it('lifts itself above the keyboard and keeps the year field in view, on iOS and Android alike', async () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 396, height: WINDOW_HEIGHT },
+          insets: { top: 0, left: 0, right: 0, bottom: 24 },
+        }}
+      >
+        <FilterSheet
+          groups={[]}
+          products={[]}
+          state={{ query: '', filters: NO_FILTERS, sort: SortOrder.newest }}
+          onShow={() => {}}
+          onClose={() => {}}
+        />
+      </SafeAreaProvider>,
+    );
+    const keyboardHeight = 300;
+    let lift = 0;
+    let offset = 0;
+    // The sheet ends at the window's bottom; lifted, its list ends 80 above the lift (the footer).
+    for (const view of screen.UNSAFE_getAllByType(View)) {
+      (view.instance as unknown as Laid).measureInWindow = (callback) => callback(0, 200, 396, 600);
+    }
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    (scrollView.instance as unknown as Laid).getNativeScrollRef = () => ({
+      measureInWindow: (callback: Callback) => callback(0, 260, 396, WINDOW_HEIGHT - 260 - 80 - lift),
+    });
+    (scrollView.instance as unknown as Laid).scrollTo = ({ y }) => {
+      offset = y;
+      scrollView.props.onScroll?.({ nativeEvent: { contentOffset: { y } } });
+    };
+    const year = screen.getByLabelText('Latest year');
+    const yearInput = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.accessibilityLabel === 'Latest year');
+    // Far down the list, as below the sort orders and the chips.
+    const yearBottom = () => 900 - lift - offset;
+    (yearInput?.instance as unknown as Laid).measureInWindow = (callback) =>
+      callback(200, yearBottom() - 40, 150, 40);
+
+    keyboardShows(keyboardHeight);
+    const wrapPadding = () =>
+      [screen.UNSAFE_getAllByType(View)[0]?.props.style]
+        .flat(3)
+        .reduce<unknown>((found, entry) => (entry?.paddingBottom ?? found) as unknown, undefined);
+    await waitFor(() => expect(wrapPadding()).toBe(keyboardHeight));
+    lift = keyboardHeight;
+    fireEvent(year, 'focus');
+    const listBottom = WINDOW_HEIGHT - 80 - keyboardHeight;
+    await waitFor(() => expect(yearBottom()).toBeLessThanOrEqual(listBottom - FIELD_MARGIN));
+    expect(yearBottom()).toBeGreaterThan(listBottom - FIELD_MARGIN - 2);
+    // No room added to the list (only its own 8): the sheet's lift already clears the keyboard.
+    expect(contentPadding()).toBe(8);
+
+    keyboardHides();
+    await waitFor(() => expect(wrapPadding()).toBe(0));
   });
 });
 
