@@ -5,7 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
-import { Sizes } from './constants/constants';
+import { Sizes, Spacing } from './constants/constants';
 import { UserType } from './constants/enums';
 import { tabCreated, useHiddenTabsCreated } from './first_load/hidden_tabs';
 import { AgentList } from './pages/agent/agent_list';
@@ -22,7 +22,7 @@ import { showToast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
 import { TabShownContext } from './widgets/first_screen';
 import { Icon, type IconName } from './widgets/icon';
-import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -213,6 +213,6 @@ const styles = themedStyles(() => ({
     height: Sizes.tabBarHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 10,
+    paddingBottom: Spacing[2.5],
   },
 }));

@@ -59,10 +59,10 @@ test('a guest browses the grid, opens a listing and comes back to the same place
   expect(before.offset).toBeGreaterThan(0);
   await targetCard.click();
 
-  // then the detail shows its price, its specification and its agent,
+  // then the detail shows its price, its details grid and its agent,
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await expect(page.getByText(`$ ${target.price} HKD`, { exact: true })).toBeVisible();
-  const specification: [string, string][] = [
+  const detailsGrid: [string, string][] = [
     ['Year', target.year],
     ['Colour', target.colour],
     ['Mileage', target.mileage],
@@ -71,7 +71,7 @@ test('a guest browses the grid, opens a listing and comes back to the same place
     ['Fuel Type', titleOf(options.fuel_type, target.fuel_type)],
     ['Driven Wheel', titleOf(options.driven_wheel, target.driven_wheel)],
   ];
-  for (const [label, value] of specification) {
+  for (const [label, value] of detailsGrid) {
     await expect(page.getByLabel(`${label}: ${value}`, { exact: true })).toBeVisible();
   }
   const agentBar = button(page, 'CONTACT').locator('xpath=..');

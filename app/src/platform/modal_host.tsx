@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { Spacing } from '../constants/constants';
 import { ChangeNotifier } from './registry';
 import { ScreenColumn } from './screen';
 import { useDialogNode } from './screen_access';
@@ -128,7 +129,7 @@ function ModalEntry({ entry }: { entry: Entry }) {
 
 const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: Spacing[8] },
   bottom: { justifyContent: 'flex-end' },
   dim: { backgroundColor: Colors.scrim },
 }));

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { Spacing } from '../constants/constants';
 import { FADE_IN_MS, type OverlayController, overlay, useOverlayState } from './overlay_state';
 import { useCoverAll } from './screen_access';
 
@@ -82,11 +83,11 @@ const styles = themedStyles(() => ({
   box: {
     minWidth: 120,
     maxWidth: 280,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing[5],
+    paddingVertical: Spacing[4],
     borderRadius: 8,
     backgroundColor: Colors.overlayBox,
     alignItems: 'center',
   },
-  text: { marginTop: 10, textAlign: 'center' },
+  text: { marginTop: Spacing[2.5], textAlign: 'center' },
 }));

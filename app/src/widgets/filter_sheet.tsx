@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, mediumTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, mediumTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -101,9 +101,9 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
             accessibilityRole="button"
             accessibilityLabel="Clear all"
           >
-            <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
+            <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>Clear all</Text>
           </Pressable>
-          <Text style={[boldTextStyle(Colors.text, 16), styles.title]} accessibilityRole="header">
+          <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]} accessibilityRole="header">
             Filters
           </Text>
           <Pressable
@@ -218,15 +218,20 @@ const styles = themedStyles(() => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  headerButton: { minWidth: 88, minHeight: Sizes.minTouch, justifyContent: 'center', paddingHorizontal: 16 },
+  headerButton: {
+    minWidth: 88,
+    minHeight: Sizes.minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[4],
+  },
   closeButton: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 16, paddingBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  bodyContent: { paddingHorizontal: Spacing[4], paddingBottom: Spacing[2] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[2] },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },

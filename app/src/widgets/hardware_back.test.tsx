@@ -6,13 +6,13 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { accountBackend } from '../../test/account_backend';
 import { renderApp } from '../../test/render';
 import { waitForReal } from '../../test/timers';
-import { MainTabBar } from '../main';
+import { MainTabBar } from '../main_tab_bar';
 import { AgentModel } from '../models/agent_model';
 import { overlay } from '../platform/overlay_state';
 import { toast } from '../platform/toast';
 import { showActionSheet, showAlertDialog } from './dialog';
-import { type AppNavigation, useAppNavigation } from './navigation';
 import { loadingError, loadingSuccess, showLoading } from './progress';
+import { type AppNavigation, useAppNavigation } from './routes';
 
 accountBackend();
 let navigation: AppNavigation;

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 import { Colors, themedStyles } from '../../../constants/color';
-import { inputFormTheme, regularTextStyle } from '../../../constants/constants';
+import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
 import { useKeyboardField } from '../../../widgets/keyboard_room';
 
 const LINE_HEIGHT = 22;
-const BOX_PADDING = 10;
+const BOX_PADDING = Spacing[2.5];
 const BOX_MIN_HEIGHT = LINE_HEIGHT * 4 + BOX_PADDING * 2;
 const BOX_MAX_HEIGHT = LINE_HEIGHT * 10 + BOX_PADDING * 2;
 
@@ -29,7 +29,7 @@ export function OverviewBox({
       : null;
   return (
     <TextInput
-      style={[regularTextStyle(Colors.text, 15), styles.box, webHeight, focused && styles.focused]}
+      style={[regularTextStyle(Colors.text, TextSizes.lg), styles.box, webHeight, focused && styles.focused]}
       value={value}
       onChangeText={onChangeText}
       ref={keyboardField}
@@ -52,7 +52,7 @@ export function OverviewBox({
 
 const styles = themedStyles(() => ({
   box: {
-    marginTop: 10,
+    marginTop: Spacing[2.5],
     borderWidth: 1,
     borderColor: Colors.line,
     borderRadius: 6,

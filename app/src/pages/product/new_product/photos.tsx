@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { type PhotoText, PhotoTexts } from '../../../services/photo_upload';
@@ -162,7 +162,7 @@ export function PhotoSection({ photos }: { photos: Photos }) {
         onAdd={photos.addPhoto}
         onDelete={photos.deletePhoto}
       />
-      <Text style={[regularTextStyle(Colors.grey, 11), styles.padded, styles.help]}>
+      <Text style={[regularTextStyle(Colors.grey, TextSizes.xxs), styles.padded, styles.help]}>
         Photo : Choose your listing main photo first. Add more photos with multiple angles to show any damage
         or wear.
       </Text>
@@ -171,13 +171,13 @@ export function PhotoSection({ photos }: { photos: Photos }) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingTop: 16 },
+  section: { paddingTop: Spacing[4] },
   padded: { paddingHorizontal: STRIP_PADDING },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
-  help: { marginTop: 10, lineHeight: 16 },
+  help: { marginTop: Spacing[2.5], lineHeight: 16 },
 });
