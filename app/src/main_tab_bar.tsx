@@ -15,6 +15,7 @@ import { prefetchPushedScreens } from './pages/pushed_screens';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
+import { overlay } from './platform/overlay_state';
 import { useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
 import { showToast } from './platform/toast';
@@ -105,6 +106,9 @@ export function MainTabBar() {
   const lastBackPress = useRef<number | undefined>(undefined);
 
   const onWillPop = useCallback((): boolean => {
+    // The progress overlay holds the back button as it holds touches (it may show after this
+    // screen took the focus, as at the end of a sign-in).
+    if (overlay.isShowing) return true;
     const now = Date.now();
     if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) {
       exitApp();

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { Spacing } from '../constants/constants';
@@ -21,6 +21,7 @@ export function OverlayHost({
   const mask = useRef<View>(null);
   // Blocked means for the keyboard too: a focused control beneath must not act on Enter or Space.
   useCoverAll(mask, state?.blockTouches === true);
+  useHoldSystemBack(controller, state?.blockTouches === true ? id : undefined);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -59,6 +60,22 @@ export function OverlayHost({
       </View>
     </Pressable>
   );
+}
+
+/**
+ * Android's back button is held as a touch is: while a state shows, it does nothing to the screen
+ * beneath, and on a state that a tap dismisses it dismisses it. Added anew for each state, so that it
+ * comes before the listeners of screens that took the focus meanwhile.
+ */
+function useHoldSystemBack(controller: OverlayController, id: number | undefined) {
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.tap();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller, id]);
 }
 
 const styles = themedStyles(() => ({

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { Range } from '../util/find';
+import { useKeyboardField } from './keyboard_room';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
 
@@ -81,8 +82,12 @@ export function RangeFields({
   maxDigits: number;
   onChange: (range: Range) => void;
 }) {
+  const [minField, minFocused] = useKeyboardField<TextInput>();
+  const [maxField, maxFocused] = useKeyboardField<TextInput>();
   const field = (end: 'min' | 'max', index: 0 | 1) => (
     <TextInput
+      ref={end === 'min' ? minField : maxField}
+      onFocus={end === 'min' ? minFocused : maxFocused}
       value={range[end] === undefined ? '' : String(range[end])}
       onChangeText={(text) => onChange({ ...range, [end]: digitsOf(text, maxDigits) })}
       placeholder={placeholders[index]}

@@ -16,6 +16,7 @@ import {
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Icon } from './icon';
+import { useKeyboardField } from './keyboard_room';
 
 /** Removes the input focus, so that the keyboard closes. */
 export function unfocus(): void {
@@ -79,6 +80,7 @@ export function TextFormField({
 }: TextFormFieldProps) {
   const theme = inputFormTheme();
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
 
   const change = useCallback(
     (text: string) => onChangeText?.(digitsOnly ? text.replace(DIGITS, '') : text),
@@ -143,7 +145,11 @@ export function TextFormField({
       style={[regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg), styles.input]}
       value={value}
       onChangeText={change}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       secureTextEntry={obscure}
       keyboardType={digitsOnly ? 'number-pad' : keyboardType}

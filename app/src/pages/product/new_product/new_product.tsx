@@ -60,7 +60,8 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const navigation = useAppNavigation();
   const startTimer = useScreenTimer();
   const isOpen = useScreenOpen();
-  const photos = usePhotos();
+  // Only a new listing has photos to add.
+  const photos = usePhotos({ takesPending: product === undefined });
   const _formKey = useForm(FIELDS, () =>
     product === undefined ? EMPTY : _initProductDetail(product, _master),
   );

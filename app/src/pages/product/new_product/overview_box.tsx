@@ -3,6 +3,7 @@ import { Platform, TextInput } from 'react-native';
 
 import { Colors, themedStyles } from '../../../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
+import { useKeyboardField } from '../../../widgets/keyboard_room';
 
 const LINE_HEIGHT = 22;
 const BOX_PADDING = Spacing[2.5];
@@ -18,6 +19,7 @@ export function OverviewBox({
   onChangeText: (text: string) => void;
 }) {
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
   // Phones size a multi-line field between its minimum and maximum height themselves; a browser's
   // text area keeps its height, so there it follows the measured content.
   const [contentHeight, setContentHeight] = useState(0);
@@ -30,7 +32,11 @@ export function OverviewBox({
       style={[regularTextStyle(Colors.text, TextSizes.lg), styles.box, webHeight, focused && styles.focused]}
       value={value}
       onChangeText={onChangeText}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       multiline

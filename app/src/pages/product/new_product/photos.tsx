@@ -15,6 +15,7 @@ import { useScreenOpen } from '../../../widgets/screen_timer';
 
 export const _maxImages = 4;
 const PICK_FAILED = 'The photos could not be opened.';
+export const PENDING_LOST = 'A photo taken before the app was closed could not be kept.';
 
 function photoCount(count: number): string {
   return `${count} ${count <= 1 ? 'photo' : 'photos'}`;
@@ -34,9 +35,10 @@ export interface Photos {
 /**
  * The editor's chosen photos, at most four, from the camera or the gallery. Every picked file that
  * is not kept (over the limit, deleted, or the screen closed) is released. Each kept photo is read
- * in the background right after it shows in the strip (`PhotoTexts`).
+ * in the background right after it shows in the strip (`PhotoTexts`). With `takesPending`, a photo
+ * taken while the system ended the app behind the camera goes into the strip as if just taken.
  */
-export function usePhotos(): Photos {
+export function usePhotos({ takesPending = true }: { takesPending?: boolean } = {}): Photos {
   const isOpen = useScreenOpen();
   const [images, setImagesState] = useState<readonly PickedImage[]>([]);
   // The ref is what async steps read, so that a pick or a delete never works on a stale list.
@@ -66,6 +68,24 @@ export function usePhotos(): Photos {
     setImages([..._images.current, ...kept]);
     texts.add(kept);
   };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the editor opens
+  useEffect(() => {
+    if (!takesPending) return;
+    const pending = imagePicker().pendingPick?.();
+    pending
+      ?.then((pick) => {
+        if (pick === null) return;
+        if ('lost' in pick) {
+          void loadingError({ message: PENDING_LOST });
+          return;
+        }
+        const room = _maxImages - _images.current.length;
+        addPicked(pick.images);
+        if (pick.images.length > room) void loadingError({ message: PENDING_LOST });
+      })
+      .catch((error: unknown) => console.error('The pending pick could not be read:', error));
+  }, []);
 
   const pickFailed = (error: unknown) => {
     if (error instanceof ImagePickerError) {
