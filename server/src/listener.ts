@@ -1,14 +1,11 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import {
-  describeError,
-  type HttpError,
-  type LoggerChoice,
-  sendJson,
-  serverOptions,
-  useCors,
-  useJsonParser,
-} from './http.js';
+import { useCors } from './http/cors.js';
+import { describeError, type HttpError } from './http/errors.js';
+import { useJsonParser } from './http/json_body.js';
+import { sendJson } from './http/json_reply.js';
+import { type LoggerChoice, loggerOptions } from './http/logger.js';
+import { schemaErrorFormatter } from './http/schema_messages.js';
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -43,7 +40,11 @@ export async function listener(
     return sendJson(reply, code, JSON.stringify(errorBody(text)));
   };
   const app = Fastify({
-    ...serverOptions(log, BODY_LIMIT),
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    logger: loggerOptions(log),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    schemaErrorFormatter,
     frameworkErrors: (err, req, reply) => {
       reply.header('Access-Control-Allow-Origin', '*');
       answerHeaders(reply.header('content-type', 'application/json; charset=utf-8'));
@@ -57,7 +58,7 @@ export async function listener(
     return payload;
   });
   // gzip or brotli as the client asks (brotli at the plugin's quality 4, fit for answers made per request;
-  // the kept listing pages bring their own compressed copies, see sendKeptJson);
+  // the kept listing pages bring their own compressed copies, see sendKeptJson in http/json_reply.ts);
   // pictures are not compressible and pass untouched. Request bodies are not inflated: the limits
   // above are on the bytes that arrive.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import { sqlTime } from '../../db.js';
-import { badRequest } from '../../http.js';
+import { badRequest } from '../../http/errors.js';
 import { Envelope, StoreRecord, storeRecord } from '../../records.js';
 import { type ApiDeps, customerOf, Id, IdParam, One, ok, storeOf, Text } from './common.js';
 

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import type { ListingCatalog } from '../../catalog.js';
 import type { Config } from '../../config.js';
 import type { CustomerRow, Repo, StoreRow } from '../../db.js';
-import { notFound } from '../../http.js';
+import { notFound } from '../../http/errors.js';
 
 export interface ApiDeps {
   config: Config;

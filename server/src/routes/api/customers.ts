@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { badRequest, HttpError } from '../../http.js';
+import { badRequest, HttpError } from '../../http/errors.js';
 import { Envelope, UserRecord, userRecord } from '../../records.js';
 import { sha256Hex } from '../../security.js';
 import { type ApiDeps, customerOf, Id, ok, Text } from './common.js';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../../http.js';
+import { HttpError } from '../../http/errors.js';
 import { digestOf, safeEqual } from '../../security.js';
 import { agentRoutes } from './agents.js';
 import type { ApiDeps } from './common.js';

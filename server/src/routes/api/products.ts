@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ListingInput, ListingQuery, Repo } from '../../db.js';
-import { badRequest, HttpError, notFound, sendKeptJson } from '../../http.js';
+import { badRequest, HttpError, notFound } from '../../http/errors.js';
+import { sendKeptJson } from '../../http/json_reply.js';
 import { Envelope } from '../../records.js';
 import { type ApiDeps, categoryIds, customerOf, Digits, Id, ok, storeOf, Text } from './common.js';
 
-/** The 403 rule of "/product/save"; the README quotes it. */
+/** The 403 refusal of an unpaid store; the README gives the rule in its own words ("Rule for HTTP 403"). */
 export const UNPAID_STORE_TEXT =
   'Payment required: this store has not paid its listing fee, so it cannot post or edit listings.';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { badRequest, HttpError, notFound } from '../../http.js';
+import { badRequest, HttpError, notFound } from '../../http/errors.js';
 import { decodePhoto, MAX_PHOTOS, type Photo, PhotoError, removePhotos, writePhotos } from '../../images.js';
 import { Envelope, UploadedPhoto } from '../../records.js';
 import type { PhotoRow } from '../../tables.js';

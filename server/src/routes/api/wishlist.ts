@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { notFound, sendJson } from '../../http.js';
+import { notFound } from '../../http/errors.js';
+import { sendJson } from '../../http/json_reply.js';
 import { Envelope } from '../../records.js';
 import { type ApiDeps, customerOf, Id, IdParam, ok } from './common.js';
 
