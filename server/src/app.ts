@@ -7,8 +7,10 @@ import { ListingCatalog } from './catalog.js';
 import { type Config, loadConfig } from './config.js';
 import { lockDataDir } from './data_lock.js';
 import { Repo } from './db.js';
+import { OriginPolicy } from './http/cors.js';
+import { HostPolicy } from './http/hosts.js';
 import { cleanMedia } from './images.js';
-import { listener } from './listener.js';
+import { closeListener, type ListenerPolicy, listener } from './listener.js';
 import { apiRoutes } from './routes/api/index.js';
 import { commerceRoutes } from './routes/commerce.js';
 import { mediaRoutes } from './routes/media.js';
@@ -50,11 +52,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const catalog = new ListingCatalog(repo);
   const throttle = config.signInLimits ? new SignInThrottle(config.signInLimits) : undefined;
 
+  const policy: ListenerPolicy = {
+    origins: new OriginPolicy(config.allowedOrigins),
+    hosts: new HostPolicy(config.host, config.allowedHosts),
+    timeLimits: config.timeLimits,
+  };
   // The app API answers errors in its envelope; the commerce server in its own { message } shape.
-  const api = await listener(log, (text) => ({ status: text, data: null, message: text }));
+  const api = await listener(log, (text) => ({ status: text, data: null, message: text }), policy);
   await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
   options.extraApiRoutes?.(api);
-  const commerce = await listener(log, (text) => ({ message: text }));
+  const commerce = await listener(log, (text) => ({ message: text }), policy);
   await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle });
   await commerce.register(mediaRoutes, { mediaDir });
 
@@ -66,7 +73,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     repo: db,
     config,
     async close() {
-      await Promise.all([api.close(), commerce.close()]);
+      const grace = config.timeLimits.stopGraceMs;
+      await Promise.all([closeListener(api, grace), closeListener(commerce, grace)]);
       db.close();
       unlock();
     },

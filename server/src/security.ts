@@ -62,3 +62,9 @@ export function safeEqual(given: string, expectedDigest: Buffer): boolean {
 export function digestOf(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
+
+/** The hash of the token an "Authorization: Bearer …" header carries; undefined for none or a malformed one. */
+export function bearerHash(auth: string | undefined): string | undefined {
+  const match = typeof auth === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(auth) : null;
+  return match ? sha256Hex(match[1]) : undefined;
+}

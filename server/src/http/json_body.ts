@@ -63,12 +63,33 @@ export function parseJsonBody(text: string): unknown {
   return value;
 }
 
-/** Replaces the stock JSON parser: depth and text checks, and a parse error never echoes the body. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/** The charset a Content-Type names, lower case; undefined when it names none. */
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1].toLowerCase();
+}
+
+/** Body bytes as text: UTF-8 only, as JSON must be; other charsets and broken bytes are refused, not guessed. */
+export function jsonText(bytes: Buffer, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8')
+    throw new HttpError(400, 'The request body must be sent as UTF-8 (charset=utf-8).');
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid UTF-8.');
+  }
+}
+
+/** Replaces the stock JSON parser: charset, depth and text checks, and a parse error never echoes the body. */
 export function useJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
     try {
-      done(null, parseJsonBody(typeof body === 'string' ? body : body.toString('utf8')));
+      const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+      done(null, parseJsonBody(jsonText(bytes, req.headers['content-type'])));
     } catch (err) {
       done(err as HttpError, undefined);
     }

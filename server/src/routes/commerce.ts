@@ -7,7 +7,14 @@ import { HashPoolBusy } from '../hash_pool.js';
 import { HttpError, tooManyAttempts } from '../http/errors.js';
 import { sendJson } from '../http/json_reply.js';
 import { AccountRecord, accountRecord } from '../records.js';
-import { hashPassword, newToken, passwordProblem, sha256Hex, verifyPassword } from '../security.js';
+import {
+  bearerHash,
+  hashPassword,
+  newToken,
+  passwordProblem,
+  sha256Hex,
+  verifyPassword,
+} from '../security.js';
 import type { SignInThrottle } from '../throttle.js';
 
 export interface CommerceDeps {
@@ -15,11 +22,6 @@ export interface CommerceDeps {
   repo: Repo;
   /** Absent: failed sign-ins are not throttled (a benchmark measures the hash pool alone). */
   throttle?: SignInThrottle;
-}
-
-function bearerHash(auth: string | undefined): string | undefined {
-  const match = typeof auth === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(auth) : null;
-  return match ? sha256Hex(match[1]) : undefined;
 }
 
 /** Hashing answers 429 at once when the pool's queue is full, rather than making every caller wait. */

@@ -3,7 +3,7 @@ import { type Static, Type } from 'typebox';
 import { sqlTime } from '../../db.js';
 import { badRequest } from '../../http/errors.js';
 import { Envelope, StoreRecord, storeRecord } from '../../records.js';
-import { type ApiDeps, customerOf, Id, IdParam, One, ok, storeOf, Text } from './common.js';
+import { type ApiDeps, customerOf, Id, IdParam, One, ok, ownerOnly, storeOf, Text } from './common.js';
 
 const UpdateBody = Type.Object({
   customer_id: Id,
@@ -15,7 +15,7 @@ const UpdateBody = Type.Object({
 const ToBeBody = Type.Object({ customer_id: Id, is_agent: One, store_url: Text(100), store_name: Text(120) });
 const OneStore = { response: { 200: Envelope(StoreRecord) } };
 
-export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDeps): Promise<void> {
+export async function agentRoutes(app: FastifyInstance, { repo, catalog, config }: ApiDeps): Promise<void> {
   app.get(
     '/agent-all',
     { schema: { response: { 200: Envelope(Type.Array(StoreRecord)) } } },
@@ -33,6 +33,7 @@ export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDe
     { schema: { body: UpdateBody, ...OneStore } },
     async (req, reply) => {
       const b = req.body;
+      ownerOnly(config, req, b.customer_id);
       if (b.agent_name.trim() === '') throw badRequest('"agent_name" must not be empty.');
       const store = storeOf(repo, b.customer_id);
       repo.updateStoreContact(
@@ -52,6 +53,7 @@ export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDe
     { schema: { body: ToBeBody, ...OneStore } },
     async (req, reply) => {
       const b = req.body;
+      ownerOnly(config, req, b.customer_id);
       const url = b.store_url.trim();
       const name = b.store_name.trim();
       if (name === '') throw badRequest('"store_name" must not be empty.');

@@ -3,7 +3,7 @@ import { type Static, Type } from 'typebox';
 import { badRequest, HttpError } from '../../http/errors.js';
 import { Envelope, UserRecord, userRecord } from '../../records.js';
 import { sha256Hex } from '../../security.js';
-import { type ApiDeps, customerOf, Id, ok, Text } from './common.js';
+import { type ApiDeps, customerOf, Id, ok, ownerOnly, Text } from './common.js';
 
 const TokenParam = Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) });
 const UpdateBody = Type.Object({
@@ -13,7 +13,7 @@ const UpdateBody = Type.Object({
 });
 const OneUser = { response: { 200: Envelope(UserRecord) } };
 
-export async function customerRoutes(app: FastifyInstance, { repo }: ApiDeps): Promise<void> {
+export async function customerRoutes(app: FastifyInstance, { repo, config }: ApiDeps): Promise<void> {
   app.get<{ Params: { token: string } }>(
     '/authen/user-by-token/:token',
     { schema: { params: TokenParam, ...OneUser } },
@@ -30,6 +30,7 @@ export async function customerRoutes(app: FastifyInstance, { repo }: ApiDeps): P
     { schema: { body: UpdateBody, ...OneUser } },
     async (req, reply) => {
       const b = req.body;
+      ownerOnly(config, req, b.customer_id);
       const who = customerOf(repo, b.customer_id);
       const first = b.first_name?.trim();
       const last = b.lastName?.trim();

@@ -4,7 +4,8 @@ import { badRequest, HttpError, notFound } from '../../http/errors.js';
 import { decodePhoto, MAX_PHOTOS, type Photo, PhotoError, removePhotos, writePhotos } from '../../images.js';
 import { Envelope, UploadedPhoto } from '../../records.js';
 import type { PhotoRow } from '../../tables.js';
-import { type ApiDeps, Id, One, ok } from './common.js';
+import { type ApiDeps, Id, One, ok, ownerOnly, requireToken } from './common.js';
+import { UNPAID_STORE_TEXT } from './products.js';
 
 const UploadBody = Type.Object({
   id: Id,
@@ -55,6 +56,8 @@ export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise
       schema: { body: UploadBody, response: { 200: Envelope(Type.Array(UploadedPhoto)) } },
       // After the api-key check, before a byte of the body is read.
       onRequest: async (req) => {
+        // A caller without the token it needs is refused before it can send megabytes.
+        requireToken(config, req);
         const declared = Number(req.headers['content-length']);
         const bytes =
           Number.isSafeInteger(declared) && declared >= 0 ? Math.min(declared, bodyLimit) : bodyLimit;
@@ -65,7 +68,12 @@ export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise
     },
     async (req, reply) => {
       const listingId = req.body.id;
-      if (!repo.listingById(listingId)) throw notFound(`Listing ${listingId} was not found.`);
+      const listing = repo.listingById(listingId);
+      if (!listing) throw notFound(`Listing ${listingId} was not found.`);
+      const store = repo.storeById(listing.store_id);
+      ownerOnly(config, req, store?.seller_id ?? -1);
+      // The same rule as for saving the listing: an unpaid store changes none of it, photos included.
+      if (store?.paid !== 1) throw new HttpError(403, UNPAID_STORE_TEXT);
       let photos: Photo[];
       try {
         photos = req.body.images.map((encoded, i) => decodePhoto(encoded, i, config.maxPhotoBytes));
