@@ -68,6 +68,6 @@ export function requireToken(config: Config, req: FastifyRequest): void {
  */
 export function ownerOnly(config: Config, req: FastifyRequest, customerId: number): void {
   const holder = holders.get(req);
-  if (holder === undefined) return requireToken(config, req);
-  if (holder !== customerId) throw new HttpError(403, NOT_YOURS);
+  if (holder === undefined) requireToken(config, req);
+  else if (holder !== customerId) throw new HttpError(403, NOT_YOURS);
 }
