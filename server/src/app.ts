@@ -7,6 +7,7 @@ import { ListingCatalog } from './catalog.js';
 import { type Config, loadConfig } from './config.js';
 import { lockDataDir } from './data_lock.js';
 import { Repo } from './db.js';
+import { FreshAccounts } from './fresh_accounts.js';
 import { OriginPolicy } from './http/cors.js';
 import { HostPolicy } from './http/hosts.js';
 import { cleanMedia } from './images.js';
@@ -15,7 +16,7 @@ import { apiRoutes } from './routes/api/index.js';
 import { commerceRoutes } from './routes/commerce.js';
 import { mediaRoutes } from './routes/media.js';
 import { seedIfEmpty } from './seed.js';
-import { SignInThrottle } from './throttle.js';
+import { SignInThrottle, SignUpThrottle } from './throttle.js';
 
 export interface BuildOptions {
   /** false: no logging; otherwise where log lines go (standard output when omitted). */
@@ -51,6 +52,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
   const catalog = new ListingCatalog(repo);
   const throttle = config.signInLimits ? new SignInThrottle(config.signInLimits) : undefined;
+  const fresh = new FreshAccounts();
+  const signUps = config.signUpLimits ? new SignUpThrottle(config.signUpLimits) : undefined;
 
   const policy: ListenerPolicy = {
     origins: new OriginPolicy(config.allowedOrigins),
@@ -59,10 +62,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   };
   // The app API answers errors in its envelope; the commerce server in its own { message } shape.
   const api = await listener(log, (text) => ({ status: text, data: null, message: text }), policy);
-  await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
+  await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir, fresh });
   options.extraApiRoutes?.(api);
   const commerce = await listener(log, (text) => ({ message: text }), policy);
-  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle });
+  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle, signUps, fresh });
   await commerce.register(mediaRoutes, { mediaDir });
 
   await Promise.all([api.ready(), commerce.ready()]);

@@ -91,7 +91,7 @@ describe('failed sign-ins', () => {
   });
 });
 
-/** Sends an upload whose body arrives only when `finish` is called, so that it holds its bytes meanwhile. */
+/** Sends an upload whose body is complete only when `finish` is called, so that it holds its bytes meanwhile. */
 function slowUpload(port: number, body: string) {
   let finish = () => {};
   const answer = new Promise<number>((resolve, reject) => {
@@ -113,8 +113,9 @@ function slowUpload(port: number, body: string) {
       },
     );
     req.on('error', reject);
-    req.flushHeaders();
-    finish = () => req.end(body);
+    // All but the last byte now: the budget counts the bytes that have arrived.
+    req.write(body.slice(0, -1));
+    finish = () => req.end(body.slice(-1));
   });
   return { answer, finish: () => finish() };
 }

@@ -3,11 +3,13 @@ import { Type } from 'typebox';
 import type { ListingCatalog } from '../../catalog.js';
 import type { Config } from '../../config.js';
 import type { CustomerRow, Repo, StoreRow } from '../../db.js';
+import type { FreshAccounts } from '../../fresh_accounts.js';
 import { HttpError, notFound } from '../../http/errors.js';
 import { bearerHash } from '../../security.js';
 
 export interface ApiDeps {
   config: Config;
+  fresh: FreshAccounts;
   repo: Repo;
   catalog: ListingCatalog;
   mediaDir: string;
@@ -66,6 +68,11 @@ export function requireToken(config: Config, req: FastifyRequest): void {
  * The call reads or changes the data of `customerId`: a token, when given, must be that account's
  * (403 otherwise); without one the call goes on only while the setting allows it (401 otherwise).
  */
+/** Whether the request carries a valid user token. */
+export function hasUserToken(req: FastifyRequest): boolean {
+  return holders.has(req);
+}
+
 export function ownerOnly(config: Config, req: FastifyRequest, customerId: number): void {
   const holder = holders.get(req);
   if (holder === undefined) requireToken(config, req);

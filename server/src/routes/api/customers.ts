@@ -3,6 +3,7 @@ import { type Static, Type } from 'typebox';
 import { badRequest, HttpError } from '../../http/errors.js';
 import { Envelope, UserRecord, userRecord } from '../../records.js';
 import { sha256Hex } from '../../security.js';
+import { hasControl } from '../../text_rules.js';
 import { type ApiDeps, customerOf, Id, ok, ownerOnly, Text } from './common.js';
 
 const TokenParam = Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) });
@@ -36,6 +37,8 @@ export async function customerRoutes(app: FastifyInstance, { repo, config }: Api
       const last = b.lastName?.trim();
       if (first === '') throw badRequest('"first_name" must not be empty when given.');
       if (last === '') throw badRequest('"lastName" must not be empty when given.');
+      if (hasControl(first ?? '') || hasControl(last ?? ''))
+        throw badRequest('Names must not hold control characters.');
       repo.updateNames(who.id, first ?? who.firstname, last ?? who.lastname);
       return ok(reply, userRecord(repo.customerById(who.id)!));
     },

@@ -20,7 +20,7 @@ export async function apiRoutes(app: FastifyInstance, deps: ApiDeps): Promise<vo
     readUserToken(deps.repo, req);
   });
   // Only the dependencies go on: passing the options whole would prefix the children a second time.
-  const { config, repo, catalog, mediaDir } = deps;
+  const { config, repo, catalog, mediaDir, fresh } = deps;
   for (const routes of [
     masterRoutes,
     productRoutes,
@@ -29,6 +29,6 @@ export async function apiRoutes(app: FastifyInstance, deps: ApiDeps): Promise<vo
     customerRoutes,
     uploadRoutes,
   ]) {
-    await app.register(routes, { config, repo, catalog, mediaDir });
+    await app.register(routes, { config, repo, catalog, mediaDir, fresh });
   }
 }
