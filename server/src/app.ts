@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
@@ -33,17 +33,41 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A folder only this user can enter: the database and the accounts' data are inside. */
+function privateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  try {
+    chmodSync(dir, 0o700);
+  } catch {
+    // A folder of another user: the write probe says whether it can be used.
+  }
+}
+
+/** A folder that cannot be written would let the server start and then fail every upload. */
+function probeWrite(dir: string): void {
+  const probe = path.join(dir, `.write-probe-${process.pid}`);
+  try {
+    writeFileSync(probe, '', { mode: 0o600 });
+    rmSync(probe);
+  } catch (err) {
+    throw new Error(
+      `the folder ${dir} cannot be written (${(err as NodeJS.ErrnoException).code ?? 'error'}); make it writable by this user`,
+    );
+  }
+}
+
 /** Opens the database (seeding it when empty) and builds both listeners, ready for inject or listen. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
   const log = options.log ?? {};
-  mkdirSync(config.dataDir, { recursive: true });
+  privateDir(config.dataDir);
   const unlock = lockDataDir(config.dataDir);
   const mediaDir = path.join(config.dataDir, 'media');
   let repo: Repo | undefined;
   try {
     repo = new Repo(path.join(config.dataDir, 'brackwell.sqlite'));
     await seedIfEmpty(repo, { listings: config.seedListings, seedMediaDir: config.seedMediaDir, mediaDir });
-    mkdirSync(mediaDir, { recursive: true });
+    privateDir(mediaDir);
+    probeWrite(mediaDir);
     await cleanMedia(mediaDir, repo.allPhotoFiles());
   } catch (err) {
     repo?.close();
