@@ -10,6 +10,7 @@ import { run as home } from './home';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
 import { run as signinFlood } from './signin_flood';
+import { run as signupFlood } from './signup_flood';
 import { run as startup } from './startup';
 
 /** The listing-call bench prints its ratios; they are read back from its own lines. */
@@ -41,6 +42,7 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['find', find],
   ['save', save],
   ['signin-flood', signinFlood],
+  ['signup-flood', signupFlood],
 ];
 
 const rows: { bench: string; figure?: Figure; crashed?: string }[] = [];
