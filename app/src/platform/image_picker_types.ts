@@ -1,3 +1,5 @@
+import type { Twin } from '../util/twin';
+
 /** A picked image: the local file's path (its name on web) and a URI that an image view can show. */
 export interface PickedImage {
   path: string;
@@ -20,3 +22,16 @@ export class ImagePickerError extends Error {
     this.name = 'ImagePickerError';
   }
 }
+
+/** What both twins of `image_picker` export. */
+export interface ImagePickerTwin {
+  ImagePickerError: typeof ImagePickerError;
+  /** The picker in use: the platform's own, or the one a test swapped in. */
+  imagePicker(): ImagePicker;
+  /** Swaps the picker (tests); no argument restores the platform's own. */
+  setImagePicker(picker?: ImagePicker): void;
+  /** Frees what showing a picked image holds. */
+  releasePickedImage(image: PickedImage): void;
+}
+
+export type ImagePickerModule = Twin<ImagePickerTwin, typeof import('./image_picker')>;

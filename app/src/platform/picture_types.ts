@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
+
+import type { Twin } from '../util/twin';
 
 /** A picture from the network, one bundled with the app (`require`), or none yet. */
 export type PictureSource = { uri: string } | number | null;
@@ -22,3 +25,10 @@ export interface PictureProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+/** What both twins of `picture` export. */
+export interface PictureTwin {
+  Picture(props: PictureProps): ReactElement;
+}
+
+export type PictureModule = Twin<PictureTwin, typeof import('./picture')>;

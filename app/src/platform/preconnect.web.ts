@@ -1,4 +1,4 @@
-import type { Origin } from './preconnect';
+import type { Origin } from './preconnect_types';
 
 /**
  * Asks the browser to open its connections to the back end's origins now, while the bundle still

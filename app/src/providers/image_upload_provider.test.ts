@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { localServer, type Reply } from '../../test/http_server';
 import type { PickedImage } from '../platform/image_picker_types';
 import { setImageReader } from '../platform/image_reader';
-import { extensionOf, ImageUploadProvider } from './image_upload_provider';
+import { ImageUploadProvider } from './image_upload_provider';
 
 const ok: Reply = { body: { status: 'OK', data: { result: true }, message: null } };
 const dir = mkdtempSync(join(tmpdir(), 'upload-'));
@@ -64,15 +64,6 @@ it('reads the photos one at a time', async () => {
 it('still sends one request for no photos', async () => {
   await new ImageUploadProvider().multipleUplaod(15, []);
   expect(server.requests.map((req) => req.body)).toEqual(['{"id":15,"is_agent":1,"images":[]}']);
-});
-
-it.each([
-  ['/data/user/0/cache/ImagePicker/a.b.JPG', 'JPG'],
-  ['photo.Jpeg', 'Jpeg'],
-  ['/tmp/no-dot', '/tmp/no-dot'],
-  ['archive.d/file', 'd/file'],
-])('takes the extension of %s from its last "."', (path, extension) => {
-  expect(extensionOf(path)).toBe(extension);
 });
 
 it('sends nothing and reports the read error when a photo cannot be read', async () => {

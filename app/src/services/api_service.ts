@@ -4,6 +4,7 @@ import { Settings } from '../constants/settings';
 import { BaseResponse } from '../models/base_response';
 import { jsonObject, optString } from '../models/json';
 import { credentials } from '../platform/credentials';
+import type { JsonText } from '../platform/json_text_types';
 import { sendJson } from './http';
 
 /** What a failed transfer or an unreadable body is reported as: no details, text form "Exception". */
@@ -69,14 +70,14 @@ export class ApiService {
   }
 
   /** POSTs a body that the caller has already written as JSON text (megabytes of photos). */
-  postJsonText(path: string, json: string | Blob, timeLimitMs?: number): Promise<BaseResponse> {
+  postJsonText(path: string, json: JsonText, timeLimitMs?: number): Promise<BaseResponse> {
     return this.#send('POST', path, json, timeLimitMs);
   }
 
   async #send(
     method: Method,
     path: string,
-    body: string | Blob | undefined,
+    body: JsonText | undefined,
     timeLimitMs?: number,
   ): Promise<BaseResponse> {
     const url = Settings.apiBaseUrl + path;

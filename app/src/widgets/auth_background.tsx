@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes } from '../constants/constants';
+import { FormScroll } from './form_scroll';
 import { Gradient } from './gradient';
 import { WhiteIconButton } from './navigation';
+import { YellowButton } from './yellow_button';
 
 const background = require('../../assets/login_bg.jpg');
 
@@ -40,9 +51,53 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
   return <WhiteIconButton icon="close" label="Close" onPress={onPress} size={28} hitSlop={4} />;
 }
 
-/** The white, slightly translucent card holding a form and its button. */
-export function AuthCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+/**
+ * A sign-in or sign-up page on the backdrop: `fixed` stays at the top, the rest scrolls, and the
+ * link to the other screen sits at the bottom, at least `linkSpace` below the content.
+ */
+export function AuthPage({
+  fixed,
+  children,
+  link,
+  linkSpace,
+}: {
+  fixed?: ReactNode;
+  children: ReactNode;
+  link: AuthLinkProps;
+  linkSpace: StyleProp<ViewStyle>;
+}) {
+  return (
+    <AuthBackground>
+      {fixed}
+      <FormScroll keepTallest showsScrollIndicator={false}>
+        {children}
+        <View style={linkSpace} />
+        <AuthLink {...link} />
+      </FormScroll>
+    </AuthBackground>
+  );
+}
+
+/** The white, slightly translucent card holding a form and, `buttonSpace` below it, its yellow button. */
+export function AuthCard({
+  children,
+  submit,
+  onSubmit,
+  buttonSpace,
+}: {
+  children: ReactNode;
+  submit: string;
+  onSubmit: () => void;
+  buttonSpace: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={styles.card}>
+      {children}
+      <View style={buttonSpace}>
+        <YellowButton label={submit} chevron onPress={onSubmit} />
+      </View>
+    </View>
+  );
 }
 
 /** The big white page title. */
@@ -54,16 +109,14 @@ export function AuthTitle({ children }: { children: string }) {
   );
 }
 
-/** A bold white question with the underlined text button that answers it. */
-export function AuthLink({
-  question,
-  label,
-  onPress,
-}: {
+interface AuthLinkProps {
   question: string;
   label: string;
   onPress: () => void;
-}) {
+}
+
+/** A bold white question with the underlined text button that answers it. */
+function AuthLink({ question, label, onPress }: AuthLinkProps) {
   return (
     <View style={styles.linkBlock}>
       <Text style={boldTextStyle(Colors.white)}>{question}</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   type GestureResponderEvent,
   Keyboard,
@@ -16,57 +16,6 @@ import {
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle } from '../constants/constants';
 import { Icon } from './icon';
-
-/** A field's check: the message to show under it, or nothing when the value passes. */
-export type Validator = (value: string) => string | undefined | null;
-
-/** Where a submit finds the text its last validation saw. */
-export type Stored = { current: string };
-
-/**
- * A validator that trims the field's text into `target`, then checks that value: the submit sends
- * what was checked.
- */
-export function storing(target: Stored, check: Validator): Validator {
-  return (value: string) => {
-    target.current = value.trim();
-    return check(target.current);
-  };
-}
-
-interface RegisteredField {
-  validate(): boolean;
-}
-
-/**
- * Identifies a form so that its submit can validate it. Fields validate in the order they were
- * mounted, which is their order on screen, so an earlier field's stored value is there for a later one.
- */
-export class FormHandle {
-  private readonly fields = new Map<string, RegisteredField>();
-
-  register(id: string, field: RegisteredField): () => void {
-    this.fields.set(id, field);
-    return () => {
-      this.fields.delete(id);
-    };
-  }
-
-  /** Runs every validator (all messages show together); true when all passed. */
-  validate(): boolean {
-    let valid = true;
-    for (const field of this.fields.values()) {
-      if (!field.validate()) valid = false;
-    }
-    return valid;
-  }
-}
-
-export function useFormHandle(): FormHandle {
-  const ref = useRef<FormHandle | null>(null);
-  ref.current ??= new FormHandle();
-  return ref.current;
-}
 
 /** Removes the input focus, so that the keyboard closes. */
 export function unfocus(): void {
@@ -95,8 +44,8 @@ export interface TextFormFieldProps {
   label: string;
   value: string;
   onChangeText?: (text: string) => void;
-  form?: FormHandle;
-  validator?: Validator;
+  /** The message of the form's last check, shown under the field. */
+  error?: string;
   obscure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** Drops every typed or pasted character that is not a decimal digit. */
@@ -117,8 +66,7 @@ export function TextFormField({
   label,
   value,
   onChangeText,
-  form,
-  validator,
+  error,
   obscure,
   keyboardType,
   digitsOnly,
@@ -130,24 +78,7 @@ export function TextFormField({
   textContentType,
 }: TextFormFieldProps) {
   const theme = inputFormTheme();
-  const id = useId();
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const valueRef = useRef(value);
-  valueRef.current = value;
-  const validatorRef = useRef(validator);
-  validatorRef.current = validator;
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register(id, {
-      validate: () => {
-        const message = validatorRef.current?.(valueRef.current) ?? undefined;
-        setError(message);
-        return message === undefined;
-      },
-    });
-  }, [form, id]);
 
   const change = useCallback(
     (text: string) => onChangeText?.(digitsOnly ? text.replace(DIGITS, '') : text),

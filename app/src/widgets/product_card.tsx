@@ -14,11 +14,10 @@ import {
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
-import { useNearScreen } from '../platform/near_screen';
 import { Picture } from '../platform/picture';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
+import { usePhotoLoad } from './first_screen';
 import { HeartButton } from './heart_button';
-import { useTabShown } from './tab_shown';
 
 export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
 
@@ -64,10 +63,8 @@ export function ListingImage({
   /** On the screen as it is first drawn: near from the start, and fetched ahead of the others. */
   firstScreen?: boolean;
 }) {
-  // A photo loads once its tab has been shown and it has come near the screen.
   const frame = useRef<View>(null);
-  const near = useNearScreen(frame, firstScreen);
-  const load = useTabShown() && near;
+  const { load, priority } = usePhotoLoad(frame, firstScreen);
   return (
     <View ref={frame} style={[styles.image, { width, height }]}>
       <Picture
@@ -77,7 +74,7 @@ export function ListingImage({
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={150}
-        priority={firstScreen ? 'high' : 'normal'}
+        priority={priority}
         style={{ width, height }}
         accessible={description !== ''}
         accessibilityLabel={description}

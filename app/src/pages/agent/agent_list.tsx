@@ -8,10 +8,10 @@ import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
+import { useTabShown } from '../../widgets/first_screen';
 import { Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
-import { useTabShown } from '../../widgets/tab_shown';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 

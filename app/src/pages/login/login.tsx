@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserType } from '../../constants/enums';
@@ -8,17 +7,26 @@ import { AuthProvider } from '../../providers/authen_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { Validate } from '../../util/validate';
-import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
+import { emailField, passwordField } from '../../widgets/account_fields';
+import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import { LineSpace, storing, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
-import { FormScroll } from '../../widgets/form_scroll';
+import { FormFields } from '../../widgets/form_fields';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
+
+interface SignIn {
+  email: string;
+  password: string;
+}
+
+const FIELDS: readonly FieldSpec<SignIn>[] = [
+  emailField(),
+  passwordField('password', 'Password', 'current-password', 'Valid password required.'),
+];
 
 /** The sign-in screen, shown full screen above the main tab bar. */
 export function Login() {
@@ -29,89 +37,58 @@ export function Login() {
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
 
-  const _formKey = useFormHandle();
-  const [emailText, setEmailText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
-  // What the last validation saw, trimmed: the values the submit sends.
-  const email = useRef('');
-  const password = useRef('');
+  const _formKey = useForm(FIELDS, { email: '', password: '' });
 
-  const submit = async () => {
-    unfocus();
-    const auth = new AuthProvider();
-    if (!_formKey.validate()) return;
-    void showLoading('Loggin in...');
-    try {
-      const response = await auth.login(email.current, password.current);
-      if (!response.success) {
-        void loadingError({ message: response.message });
-        return;
-      }
-      const token = await auth.getToken();
-      const user = await userProvider.getUserByToken(token);
-      // Both reloads need the account id; a record without one cannot be signed in.
-      const customerId = user?.entityId;
-      if (user === undefined || customerId == null) {
+  // Sends what the check saw: the texts trimmed.
+  const submit = () =>
+    _formKey.submit(async ({ email, password }) => {
+      const auth = new AuthProvider();
+      void showLoading('Loggin in...');
+      try {
+        const response = await auth.login(email, password);
+        if (!response.success) {
+          void loadingError({ message: response.message });
+          return;
+        }
+        const token = await auth.getToken();
+        const user = await userProvider.getUserByToken(token);
+        // Both reloads need the account id; a record without one cannot be signed in.
+        const customerId = user?.entityId;
+        if (user === undefined || customerId == null) {
+          void loadingError();
+          return;
+        }
+        userProvider.saveUser(user, { notify: true }).catch((error: unknown) => console.error(error));
+        void loadingSuccess('Logged In');
+        void productProvider.getAll({ customerId, isAgent: userProvider.userType === UserType.agent });
+        void wishlistProvider.getWishlist(customerId);
+        startTimer(() => leave(() => popToRoot(navigation)), RETURN_DELAY_MS);
+      } catch (error) {
+        // Only the credential store can raise here; its errors carry no secret.
+        console.error(error);
         void loadingError();
-        return;
       }
-      userProvider.saveUser(user, { notify: true }).catch((error: unknown) => console.error(error));
-      void loadingSuccess('Logged In');
-      void productProvider.getAll({ customerId, isAgent: userProvider.userType === UserType.agent });
-      void wishlistProvider.getWishlist(customerId);
-      startTimer(() => leave(() => popToRoot(navigation)), RETURN_DELAY_MS);
-    } catch (error) {
-      // Only the credential store can raise here; its errors carry no secret.
-      console.error(error);
-      void loadingError();
-    }
-  };
+    });
 
   return (
-    <AuthBackground>
-      <FormScroll keepTallest showsScrollIndicator={false}>
-        <View style={styles.topBar}>
-          <CloseButton onPress={() => leave(() => navigation.goBack())} />
-        </View>
-        <View style={styles.heading}>
-          <AuthTitle>SIGN IN</AuthTitle>
-        </View>
-        <AuthCard>
-          <TextFormField
-            label="Email"
-            value={emailText}
-            onChangeText={setEmailText}
-            form={_formKey}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            validator={storing(email, Validate.email)}
-          />
-          <LineSpace />
-          <TextFormField
-            label="Password"
-            value={passwordText}
-            onChangeText={setPasswordText}
-            form={_formKey}
-            obscure
-            autoComplete="current-password"
-            textContentType="password"
-            onSubmit={submit}
-            validator={storing(password, (v) => Validate.requiredField(v, 'Valid password required.'))}
-          />
-          <LineSpace />
-          <View style={styles.button}>
-            <YellowButton label="SIGN IN" chevron onPress={submit} />
-          </View>
-        </AuthCard>
-        <View style={styles.spacer} />
-        <AuthLink
-          question="Don't have an account ?"
-          label="SIGN UP !"
-          onPress={() => navigation.dispatch(StackActions.push('Register'))}
-        />
-      </FormScroll>
-    </AuthBackground>
+    <AuthPage
+      link={{
+        question: "Don't have an account ?",
+        label: 'SIGN UP !',
+        onPress: () => navigation.dispatch(StackActions.push('Register')),
+      }}
+      linkSpace={styles.spacer}
+    >
+      <View style={styles.topBar}>
+        <CloseButton onPress={() => leave(() => navigation.goBack())} />
+      </View>
+      <View style={styles.heading}>
+        <AuthTitle>SIGN IN</AuthTitle>
+      </View>
+      <AuthCard submit="SIGN IN" onSubmit={submit} buttonSpace={styles.button}>
+        <FormFields form={_formKey} fields={FIELDS} onSubmit={submit} />
+      </AuthCard>
+    </AuthPage>
   );
 }
 

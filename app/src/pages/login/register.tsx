@@ -1,94 +1,109 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
 import { AuthProvider } from '../../providers/authen_provider';
-import { Validate } from '../../util/validate';
-import { AuthBackground, AuthCard, AuthLink, AuthTitle, CloseButton } from '../../widgets/auth_background';
+import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
+import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
-import {
-  type FormHandle,
-  LineSpace,
-  type Stored,
-  storing,
-  TextFormField,
-  unfocus,
-  useFormHandle,
-} from '../../widgets/form';
-import { FormScroll } from '../../widgets/form_scroll';
+import { FormFields } from '../../widgets/form_fields';
+import { type FieldSpec, required, useForm } from '../../widgets/form_model';
 import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
 const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
+
+interface SignUp {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  storeName: string;
+  storeUrl: string;
+}
+
+const EMPTY: SignUp = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  passwordConfirmation: '',
+  storeName: '',
+  storeUrl: '',
+};
+
+const COMMON_FIELDS: readonly FieldSpec<SignUp>[] = [
+  ...nameFields<SignUp>('First name', 'Last name'),
+  emailField(),
+  passwordField('password', 'Password', 'new-password', 'Valid password required.'),
+  confirmationField('passwordConfirmation', 'password'),
+];
+
+/** The agent's fields too: only they are on screen in agent mode, and only then checked and sent. */
+const AGENT_FIELDS: readonly FieldSpec<SignUp>[] = [
+  ...COMMON_FIELDS,
+  {
+    key: 'storeName',
+    label: 'Store name',
+    autofill: 'organization',
+    check: required('Store name is required.'),
+  },
+  { key: 'storeUrl', label: 'Store URL', keyboard: 'url', check: required('Store URL is required.') },
+];
 
 /** The sign-up screen, above the sign-in screen: a customer account, or an agent account with a store. */
 export function Register() {
   const navigation = useAppNavigation();
   const leave = useBackToRoot(navigation);
   const startTimer = useScreenTimer();
-  const _formKey = useFormHandle();
   const [mode, setMode] = useState<RegisterMode>(RegisterMode.customer);
 
-  const [firstNameText, setFirstNameText] = useState('');
-  const [lastNameText, setLastNameText] = useState('');
-  const [emailText, setEmailText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
-  const [confirmationText, setConfirmationText] = useState('');
-  const [storeNameText, setStoreNameText] = useState('');
-  const [storeUrlText, setStoreUrlText] = useState('');
-
-  // What the last validation saw, trimmed: the values the submit sends.
-  const firstName = useRef('');
-  const lastName = useRef('');
-  const email = useRef('');
-  const password = useRef('');
-  const passwordConfirmation = useRef('');
-  const storeName = useRef('');
-  const storeUrl = useRef('');
+  const _formKey = useForm(AGENT_FIELDS, EMPTY);
+  const agent = mode === RegisterMode.agent;
+  const shown = agent ? AGENT_FIELDS : COMMON_FIELDS;
 
   const selectMode = (next: RegisterMode) => {
     if (next === mode) return;
     if (next === RegisterMode.agent) {
       // The store fields start empty each time they come back.
-      setStoreNameText('');
-      setStoreUrlText('');
+      _formKey.reset(['storeName', 'storeUrl']);
     }
     setMode(next);
   };
 
-  const submit = async () => {
-    unfocus();
-    if (!_formKey.validate()) return;
-    void showLoading('Registering...');
-    try {
-      const response = await new AuthProvider().register(
-        firstName.current,
-        lastName.current,
-        email.current,
-        password.current,
-        mode === RegisterMode.agent,
-        storeName.current,
-        storeUrl.current,
-      );
-      if (!response.success) {
-        void loadingError({ message: response.message });
-        return;
+  // Sends what the checks saw: the texts trimmed.
+  const submit = () =>
+    _formKey.submit(async (texts) => {
+      void showLoading('Registering...');
+      try {
+        const response = await new AuthProvider().register(
+          texts.firstName,
+          texts.lastName,
+          texts.email,
+          texts.password,
+          agent,
+          texts.storeName,
+          texts.storeUrl,
+        );
+        if (!response.success) {
+          void loadingError({ message: response.message });
+          return;
+        }
+        await loadingSuccess('Register Success\nPlease Login.');
+        startTimer(() => leave(() => navigation.goBack()), RETURN_DELAY_MS);
+      } catch (error) {
+        console.error(error);
+        void loadingError();
       }
-      await loadingSuccess('Register Success\nPlease Login.');
-      startTimer(() => leave(() => navigation.goBack()), RETURN_DELAY_MS);
-    } catch (error) {
-      console.error(error);
-      void loadingError();
-    }
-  };
+    }, shown);
 
-  return (
-    <AuthBackground>
+  const header = (
+    <>
       <View style={styles.header}>
         <View style={styles.closeRow}>
           <CloseButton onPress={() => leave(() => popToRoot(navigation))} />
@@ -107,129 +122,28 @@ export function Register() {
           onPress={() => selectMode(RegisterMode.agent)}
         />
       </View>
-      <FormScroll keepTallest showsScrollIndicator={false}>
-        <View style={styles.cardSpace}>
-          <AuthCard>
-            <TextFormField
-              label="First name"
-              value={firstNameText}
-              onChangeText={setFirstNameText}
-              form={_formKey}
-              autoComplete="given-name"
-              textContentType="givenName"
-              validator={storing(firstName, (v) => Validate.requiredField(v, 'Fist name is required.'))}
-            />
-            <LineSpace />
-            <TextFormField
-              label="Last name"
-              value={lastNameText}
-              onChangeText={setLastNameText}
-              form={_formKey}
-              autoComplete="family-name"
-              textContentType="familyName"
-              validator={storing(lastName, (v) => Validate.requiredField(v, 'Last name is required.'))}
-            />
-            <LineSpace />
-            <TextFormField
-              label="Email"
-              value={emailText}
-              onChangeText={setEmailText}
-              form={_formKey}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              validator={storing(email, Validate.email)}
-            />
-            <LineSpace />
-            <TextFormField
-              label="Password"
-              value={passwordText}
-              onChangeText={setPasswordText}
-              form={_formKey}
-              obscure
-              autoComplete="new-password"
-              textContentType="newPassword"
-              validator={storing(password, (v) => Validate.requiredField(v, 'Valid password required.'))}
-            />
-            <LineSpace />
-            <TextFormField
-              label="Confirm Password"
-              value={confirmationText}
-              onChangeText={setConfirmationText}
-              form={_formKey}
-              obscure
-              autoComplete="new-password"
-              textContentType="newPassword"
-              onSubmit={mode === RegisterMode.agent ? undefined : submit}
-              // The password field validates first, so its stored value is this round's.
-              validator={storing(passwordConfirmation, (v) => Validate.confirmPassword(password.current, v))}
-            />
-            <LineSpace />
-            {mode === RegisterMode.agent ? (
-              <>
-                <TextFormField
-                  label="Store name"
-                  value={storeNameText}
-                  onChangeText={setStoreNameText}
-                  form={_formKey}
-                  autoComplete="organization"
-                  validator={storing(storeName, (v) => Validate.requiredField(v, 'Store name is required.'))}
-                />
-                <LineSpace />
-                <StoreUrlBlock
-                  onSubmit={submit}
-                  form={_formKey}
-                  value={storeUrlText}
-                  onChangeText={setStoreUrlText}
-                  target={storeUrl}
-                />
-              </>
-            ) : null}
-            <View style={styles.button}>
-              <YellowButton label="SIGN UP!" chevron onPress={submit} />
-            </View>
-          </AuthCard>
-        </View>
-        <View style={styles.spacer} />
-        <AuthLink
-          question="Do not have an account ?"
-          label="SIGN IN"
-          onPress={() => leave(() => navigation.goBack())}
-        />
-      </FormScroll>
-    </AuthBackground>
-  );
-}
-
-/** The store URL field with its help text. */
-function StoreUrlBlock({
-  form,
-  value,
-  onChangeText,
-  target,
-  onSubmit,
-}: {
-  onSubmit: () => void;
-  form: FormHandle;
-  value: string;
-  onChangeText: (text: string) => void;
-  target: Stored;
-}) {
-  return (
-    <>
-      <TextFormField
-        label="Store URL"
-        value={value}
-        onChangeText={onChangeText}
-        form={form}
-        autoCapitalize="none"
-        keyboardType="url"
-        onSubmit={onSubmit}
-        validator={storing(target, (v) => Validate.requiredField(v, 'Store URL is required.'))}
-      />
-      <LineSpace />
-      <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
     </>
+  );
+
+  return (
+    <AuthPage
+      fixed={header}
+      link={{
+        question: 'Do not have an account ?',
+        label: 'SIGN IN',
+        onPress: () => leave(() => navigation.goBack()),
+      }}
+      linkSpace={styles.spacer}
+    >
+      <View style={styles.cardSpace}>
+        <AuthCard submit="SIGN UP!" onSubmit={submit} buttonSpace={styles.button}>
+          <FormFields form={_formKey} fields={shown} onSubmit={submit} />
+          {agent ? (
+            <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
+          ) : null}
+        </AuthCard>
+      </View>
+    </AuthPage>
   );
 }
 

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { Validate } from '../../util/validate';
-import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { LineSpace, TextFormField } from '../../widgets/form';
+import { FormFields } from '../../widgets/form_fields';
+import { type FieldSpec, required, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton, Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
@@ -19,14 +20,23 @@ interface StoreFields {
   address: string;
 }
 
+/** The form's fields; the store URL is shown above them and cannot be changed. */
+const FIELDS: readonly FieldSpec<StoreFields>[] = [
+  { key: 'name', label: 'Store Name', check: required('Store name is required.') },
+  { key: 'phone', label: 'WhatApp And Phone Number', keyboard: 'phone', autofill: 'tel' },
+  { key: 'email', label: 'Email', keyboard: 'email', autofill: 'email' },
+  { key: 'address', label: 'Address', autofill: 'street-address' },
+];
+
+const EMPTY: StoreFields = { url: '', name: '', phone: '', email: '', address: '' };
+
 /** The signed-in agent edits the store's public contact details; the store URL is shown only. */
 export function AgentProfile() {
   const userProvider = useRead(UserProvider);
   const [_agentProvider] = useState(() => new AgentProvider());
-  const _formKey = useFormHandle();
+  const _formKey = useForm(FIELDS, EMPTY);
   // Set once, when the record arrives; the form is drawn only from then on.
-  const [fields, setFields] = useState<StoreFields | undefined>(undefined);
-  const _isLoaded = fields !== undefined;
+  const [_isLoaded, setIsLoaded] = useState(false);
   const customerId = useRef(userProvider.user?.entityId);
   const started = useRef(false);
 
@@ -37,13 +47,14 @@ export function AgentProfile() {
       if (id === undefined) return;
       const agent = await _agentProvider.getBy(id);
       if (agent === undefined || !mounted) return;
-      setFields({
+      _formKey.load({
         url: agent.storeUrl ?? '',
         name: agent.storeName ?? '',
         phone: agent.storePhone ?? '',
         email: agent.storeEmail ?? '',
         address: agent.storeAddress ?? '',
       });
+      setIsLoaded(true);
     };
     if (!started.current) {
       started.current = true;
@@ -52,73 +63,31 @@ export function AgentProfile() {
     return () => {
       mounted = false;
     };
-  }, [_agentProvider]);
+  }, [_agentProvider, _formKey]);
 
-  const change = (key: keyof StoreFields) => (text: string) =>
-    setFields((current) => (current === undefined ? current : { ...current, [key]: text }));
-
-  const _save = () => {
-    unfocus();
-    if (fields === undefined || customerId.current === undefined) return;
-    if (!_formKey.validate()) return;
-    // Sent exactly as typed; the overlay reports the outcome and the screen stays with these texts.
-    void _agentProvider.updateAgent(
-      customerId.current,
-      fields.name,
-      fields.phone,
-      fields.email,
-      fields.address,
-    );
-  };
+  const _save = () =>
+    _formKey.submit(() => {
+      const id = customerId.current;
+      if (id === undefined) return;
+      // Sent exactly as typed; the overlay reports the outcome and the screen stays with these texts.
+      const { name, phone, email, address } = _formKey.values;
+      void _agentProvider.updateAgent(id, name, phone, email, address);
+    });
 
   return (
     <Navigation
       title="AGENT PROFILE"
       actions={_isLoaded ? <BarTextButton label="SAVE" onPress={_save} /> : undefined}
     >
-      {fields === undefined ? (
+      {!_isLoaded ? (
         <PageSpinner />
       ) : (
         <FormScroll>
           <StoreHeader showTexts={false} />
           <View style={styles.form}>
-            <TextFormField label="Store URL" value={fields.url} disabled />
+            <TextFormField label="Store URL" value={_formKey.values.url} disabled />
             <LineSpace />
-            <TextFormField
-              label="Store Name"
-              value={fields.name}
-              onChangeText={change('name')}
-              form={_formKey}
-              validator={(value) => Validate.requiredField(value, 'Store name is required.')}
-            />
-            <LineSpace />
-            <TextFormField
-              label="WhatApp And Phone Number"
-              value={fields.phone}
-              onChangeText={change('phone')}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-            />
-            <LineSpace />
-            <TextFormField
-              label="Email"
-              value={fields.email}
-              onChangeText={change('email')}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <LineSpace />
-            <TextFormField
-              label="Address"
-              value={fields.address}
-              onChangeText={change('address')}
-              autoComplete="street-address"
-              textContentType="fullStreetAddress"
-              onSubmit={_save}
-            />
-            <LineSpace />
+            <FormFields form={_formKey} fields={FIELDS} onSubmit={_save} />
           </View>
         </FormScroll>
       )}

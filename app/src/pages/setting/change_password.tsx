@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { Validate } from '../../util/validate';
-import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { confirmationField, passwordField } from '../../widgets/account_fields';
+import { FormFields } from '../../widgets/form_fields';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { Navigation, popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
@@ -14,71 +14,47 @@ import { YellowButton } from '../../widgets/yellow_button';
 
 const RETURN_DELAY_MS = 2000;
 
+interface Passwords {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+const FIELDS: readonly FieldSpec<Passwords>[] = [
+  passwordField('currentPassword', 'Current Password', 'current-password', 'Current password is required.'),
+  passwordField('newPassword', 'New Password', 'new-password', 'New password is required.'),
+  confirmationField('confirmPassword', 'newPassword'),
+];
+
 /** Changes the signed-in user's password on the commerce server. */
 export function ChangePassword() {
   const navigation = useAppNavigation();
   const startTimer = useScreenTimer();
   const userProvider = useRead(UserProvider);
-  const _formKey = useFormHandle();
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const _formKey = useForm(FIELDS, { currentPassword: '', newPassword: '', confirmPassword: '' });
 
-  const _changePassword = async () => {
-    unfocus();
-    if (!_formKey.validate()) return;
-    void showLoading('Changing password...');
-    const customerId = userProvider.user?.entityId;
-    // The passwords go as typed: spaces may be part of them.
-    const changed =
-      customerId == null
-        ? undefined
-        : await new AuthProvider().changePassword(customerId, currentPassword, newPassword);
-    if (changed === true) {
-      void loadingSuccess('Change password completed.');
-      startTimer(() => popToRoot(navigation), RETURN_DELAY_MS);
-    } else {
-      void loadingError();
-    }
-  };
+  const _changePassword = () =>
+    _formKey.submit(async () => {
+      void showLoading('Changing password...');
+      const customerId = userProvider.user?.entityId;
+      // The passwords go as typed: spaces may be part of them.
+      const { currentPassword, newPassword } = _formKey.values;
+      const changed =
+        customerId == null
+          ? undefined
+          : await new AuthProvider().changePassword(customerId, currentPassword, newPassword);
+      if (changed === true) {
+        void loadingSuccess('Change password completed.');
+        startTimer(() => popToRoot(navigation), RETURN_DELAY_MS);
+      } else {
+        void loadingError();
+      }
+    });
 
   return (
     <Navigation title="CHANGE PASSWORD">
       <FormScroll contentStyle={styles.content}>
-        <TextFormField
-          label="Current Password"
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
-          form={_formKey}
-          obscure
-          autoComplete="current-password"
-          textContentType="password"
-          validator={(value) => Validate.requiredField(value, 'Current password is required.')}
-        />
-        <LineSpace />
-        <TextFormField
-          label="New Password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          form={_formKey}
-          obscure
-          autoComplete="new-password"
-          textContentType="newPassword"
-          validator={(value) => Validate.requiredField(value, 'New password is required.')}
-        />
-        <LineSpace />
-        <TextFormField
-          label="Confirm Password"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          form={_formKey}
-          obscure
-          autoComplete="new-password"
-          textContentType="newPassword"
-          onSubmit={_changePassword}
-          validator={(value) => Validate.confirmPassword(newPassword, value)}
-        />
-        <LineSpace />
+        <FormFields form={_formKey} fields={FIELDS} onSubmit={_changePassword} />
         <View style={styles.button}>
           <YellowButton label="CHANGE PASSWORD" onPress={_changePassword} />
         </View>

@@ -3,27 +3,37 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
-import { Validate } from '../../util/validate';
-import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../widgets/form';
+import { nameFields } from '../../widgets/account_fields';
+import { TextFormField } from '../../widgets/form';
+import { FormFields } from '../../widgets/form_fields';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { BarTextButton, Navigation } from '../../widgets/navigation';
 
+interface Names {
+  firstName: string;
+  lastName: string;
+}
+
+const FIELDS: readonly FieldSpec<Names>[] = nameFields('First Name', 'Last Name');
+
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {
   const _userProvider = useRead(UserProvider);
-  const _formKey = useFormHandle();
   // Taken once, when the screen opens: later changes of the store do not overwrite what is typed.
   const [initial] = useState(() => _userProvider.user);
-  const [firstName, setFirstName] = useState(initial?.firstname ?? '');
-  const [lastName, setLastName] = useState(initial?.lastname ?? '');
+  const _formKey = useForm(FIELDS, () => ({
+    firstName: initial?.firstname ?? '',
+    lastName: initial?.lastname ?? '',
+  }));
 
-  const save = () => {
-    unfocus();
-    if (!_formKey.validate()) return;
-    // Sent as typed; the store shows the progress and the outcome itself.
-    void _userProvider.updateCustomer(firstName, lastName);
-  };
+  const save = () =>
+    _formKey.submit(() => {
+      // Sent as typed; the store shows the progress and the outcome itself.
+      const { firstName, lastName } = _formKey.values;
+      void _userProvider.updateCustomer(firstName, lastName);
+    });
 
   return (
     <Navigation title="EDIT PROFILE" actions={<BarTextButton label="SAVE" onPress={save} />}>
@@ -32,27 +42,7 @@ export function CustomerProfile() {
           <ProfileAvatar size={96} />
         </GradientHeader>
         <View style={styles.form}>
-          <TextFormField
-            label="First Name"
-            value={firstName}
-            onChangeText={setFirstName}
-            form={_formKey}
-            autoComplete="given-name"
-            textContentType="givenName"
-            validator={(value) => Validate.requiredField(value, 'Fist name is required.')}
-          />
-          <LineSpace />
-          <TextFormField
-            label="Last Name"
-            value={lastName}
-            onChangeText={setLastName}
-            form={_formKey}
-            autoComplete="family-name"
-            textContentType="familyName"
-            onSubmit={save}
-            validator={(value) => Validate.requiredField(value, 'Last name is required.')}
-          />
-          <LineSpace />
+          <FormFields form={_formKey} fields={FIELDS} onSubmit={save} />
           <TextFormField label="Email" value={initial?.email ?? ''} disabled />
         </View>
       </FormScroll>

@@ -3,6 +3,7 @@ import type { Identity } from '../../../models/master_model';
 import type { ProductModel } from '../../../models/product_model';
 import type { MasterProvider } from '../../../providers/master_provider';
 import type { JsonBody } from '../../../services/api_service';
+import { type FieldSpec, required } from '../../../widgets/form_model';
 
 export const SAVE_COMPLETED = 'Save completed.';
 export const UPLOAD_FAILED = 'Product was saved but cannot attach an images.';
@@ -22,119 +23,86 @@ export type TextKey =
   | 'description';
 export type OptionKey = 'condition' | 'bodyType' | 'fuelType' | 'transmission' | 'drivenWheel';
 
-type Texts = Record<TextKey, string>;
-type Selections = Record<OptionKey, Identity | undefined>;
+/** The editor's values: the typed texts and the five choices (none until one is made). */
+export type EditorState = Record<TextKey, string> & Record<OptionKey, Identity | undefined>;
 
-export interface EditorState {
-  texts: Texts;
-  selections: Selections;
-}
-
-export type OptionField = {
-  kind: 'option';
+export type OptionField = FieldSpec<EditorState> & {
   key: OptionKey;
-  label: string;
-  message: string;
+  picker: true;
   /** The choices, or undefined when they are not there (the master data failed to load). */
   options: (master: MasterProvider) => readonly Identity[] | undefined;
   upperCase?: boolean;
 };
 
-export type FieldSpec =
-  | { kind: 'text'; key: TextKey; label: string; message: string; digits?: boolean }
-  | OptionField;
+export type EditorField = (FieldSpec<EditorState> & { key: TextKey; picker?: undefined }) | OptionField;
+
+const text = (key: TextKey, label: string, message: string, digits = false): EditorField => ({
+  key,
+  label,
+  check: required(message),
+  keyboard: digits ? 'digits' : undefined,
+});
+
+const option = (
+  key: OptionKey,
+  label: string,
+  message: string,
+  options: OptionField['options'],
+  upperCase?: boolean,
+): OptionField => ({ key, label, check: required(message), picker: true, options, upperCase });
 
 /** The "Car Details" fields in screen order. */
-export const FIELDS: readonly FieldSpec[] = [
-  { kind: 'text', key: 'title', label: 'Title', message: 'Title is required.' },
-  { kind: 'text', key: 'brand', label: 'Brand', message: 'Brand is required.' },
-  { kind: 'text', key: 'model', label: 'Model', message: 'Model is required.' },
-  { kind: 'text', key: 'price', label: 'Price (HKD)', message: 'Price is required.', digits: true },
-  { kind: 'text', key: 'district', label: 'District', message: 'District is required.' },
-  { kind: 'text', key: 'year', label: 'Year', message: 'Year is required.', digits: true },
-  { kind: 'text', key: 'colour', label: 'Colour', message: 'Colour is required.' },
-  {
-    kind: 'option',
-    key: 'condition',
-    label: 'Condition',
-    message: 'Condition is required.',
-    options: (m) => m.master?.condition,
-    upperCase: true,
-  },
-  { kind: 'text', key: 'mileage', label: 'Mileage', message: 'Mileage is required.', digits: true },
+export const FIELDS: readonly EditorField[] = [
+  text('title', 'Title', 'Title is required.'),
+  text('brand', 'Brand', 'Brand is required.'),
+  text('model', 'Model', 'Model is required.'),
+  text('price', 'Price (HKD)', 'Price is required.', true),
+  text('district', 'District', 'District is required.'),
+  text('year', 'Year', 'Year is required.', true),
+  text('colour', 'Colour', 'Colour is required.'),
+  option('condition', 'Condition', 'Condition is required.', (m) => m.master?.condition, true),
+  text('mileage', 'Mileage', 'Mileage is required.', true),
   // Body types are the catalogue, which is always there (possibly empty).
-  {
-    kind: 'option',
-    key: 'bodyType',
-    label: 'Body Type',
-    message: 'Body type is required.',
-    options: (m) => m.catalog,
-  },
-  {
-    kind: 'option',
-    key: 'fuelType',
-    label: 'Fuel Type',
-    message: 'Fuel type is required.',
-    options: (m) => m.master?.fuelType,
-  },
-  {
-    kind: 'option',
-    key: 'transmission',
-    label: 'Transmission',
-    message: 'Transmission is required.',
-    options: (m) => m.master?.transmission,
-  },
-  {
-    kind: 'option',
-    key: 'drivenWheel',
-    label: 'Driven Wheel',
-    message: 'Driven wheel is required.',
-    options: (m) => m.master?.drivenWheel,
-  },
+  option('bodyType', 'Body Type', 'Body type is required.', (m) => m.catalog),
+  option('fuelType', 'Fuel Type', 'Fuel type is required.', (m) => m.master?.fuelType),
+  option('transmission', 'Transmission', 'Transmission is required.', (m) => m.master?.transmission),
+  option('drivenWheel', 'Driven Wheel', 'Driven wheel is required.', (m) => m.master?.drivenWheel),
 ];
 
 export const EMPTY: EditorState = {
-  texts: {
-    title: '',
-    brand: '',
-    model: '',
-    price: '',
-    district: '',
-    year: '',
-    colour: '',
-    mileage: '',
-    description: '',
-  },
-  selections: {
-    condition: undefined,
-    bodyType: undefined,
-    fuelType: undefined,
-    transmission: undefined,
-    drivenWheel: undefined,
-  },
+  title: '',
+  brand: '',
+  model: '',
+  price: '',
+  district: '',
+  year: '',
+  colour: '',
+  mileage: '',
+  description: '',
+  condition: undefined,
+  bodyType: undefined,
+  fuelType: undefined,
+  transmission: undefined,
+  drivenWheel: undefined,
 };
 
 /** The edited listing's values; an absent id is looked up as -1, which matches no option. */
 export function _initProductDetail(product: ProductModel, master: MasterProvider): EditorState {
   return {
-    texts: {
-      title: product.name ?? '',
-      brand: product.brand ?? '',
-      model: product.model ?? '',
-      price: product.price === undefined ? '' : String(product.price),
-      district: product.district ?? '',
-      year: product.year ?? '',
-      colour: product.colour ?? '',
-      mileage: product.mileage ?? '',
-      description: product.description ?? '',
-    },
-    selections: {
-      condition: master.conditionById(product.condition ?? -1),
-      bodyType: master.bodyTypeById(product.categoryId ?? -1),
-      fuelType: master.fuelTypeById(product.fuelType ?? -1),
-      transmission: master.transmissionById(product.transmission ?? -1),
-      drivenWheel: master.driveWheelById(product.drivenWheel ?? -1),
-    },
+    title: product.name ?? '',
+    brand: product.brand ?? '',
+    model: product.model ?? '',
+    price: product.price === undefined ? '' : String(product.price),
+    district: product.district ?? '',
+    year: product.year ?? '',
+    colour: product.colour ?? '',
+    mileage: product.mileage ?? '',
+    description: product.description ?? '',
+    condition: master.conditionById(product.condition ?? -1),
+    bodyType: master.bodyTypeById(product.categoryId ?? -1),
+    fuelType: master.fuelTypeById(product.fuelType ?? -1),
+    transmission: master.transmissionById(product.transmission ?? -1),
+    drivenWheel: master.driveWheelById(product.drivenWheel ?? -1),
   };
 }
 
@@ -144,25 +112,24 @@ export function saveBody(
   product: ProductModel | undefined,
   agentId: number | undefined,
 ): JsonBody {
-  const { texts, selections } = state;
   return {
     product_id: product?.entityId ?? -1,
     agent_id: agentId ?? -1,
-    name: texts.title,
-    sku: product?.sku ?? texts.title.replaceAll(' ', '-'),
-    brand: texts.brand,
-    model: texts.model,
-    price: texts.price,
-    district: texts.district,
-    year: texts.year,
-    colour: texts.colour,
-    condition: selections.condition?.entityId ?? 0,
-    mileage: texts.mileage,
-    category_id: selections.bodyType?.entityId ?? 0,
-    fuel_type: selections.fuelType?.entityId ?? 0,
-    transmission: selections.transmission?.entityId ?? 0,
-    driven_wheel: selections.drivenWheel?.entityId ?? 0,
-    description: texts.description,
+    name: state.title,
+    sku: product?.sku ?? state.title.replaceAll(' ', '-'),
+    brand: state.brand,
+    model: state.model,
+    price: state.price,
+    district: state.district,
+    year: state.year,
+    colour: state.colour,
+    condition: state.condition?.entityId ?? 0,
+    mileage: state.mileage,
+    category_id: state.bodyType?.entityId ?? 0,
+    fuel_type: state.fuelType?.entityId ?? 0,
+    transmission: state.transmission?.entityId ?? 0,
+    driven_wheel: state.drivenWheel?.entityId ?? 0,
+    description: state.description,
   };
 }
 

@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { boldTextStyle } from '../../../constants/constants';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { useRead } from '../../../platform/registry';
-import { ImageUploadProvider, type PhotoText } from '../../../providers/image_upload_provider';
+import { ImageUploadProvider } from '../../../providers/image_upload_provider';
 import { MasterProvider } from '../../../providers/master_provider';
 import { ProductProvider } from '../../../providers/product_provider';
 import { UserProvider } from '../../../providers/user_provider';
-import { Validate } from '../../../util/validate';
+import type { PhotoText } from '../../../services/photo_upload';
 import { showActionSheet } from '../../../widgets/dialog';
-import { LineSpace, TextFormField, unfocus, useFormHandle } from '../../../widgets/form';
+import { FormFields } from '../../../widgets/form_fields';
+import { useForm } from '../../../widgets/form_model';
 import { FormScroll } from '../../../widgets/form_scroll';
 import {
   BarTextButton,
@@ -25,16 +25,14 @@ import { loadingError, loadingSuccess, showLoading } from '../../../widgets/prog
 import { useScreenOpen, useScreenTimer } from '../../../widgets/screen_timer';
 import {
   _initProductDetail,
-  type EditorState,
+  type EditorField,
   EMPTY,
   FIELDS,
   listingId,
-  type OptionField,
   type PhotoUpload,
   saveBody,
   savedResult,
   saveOutcome,
-  type TextKey,
 } from './fields';
 import { OverviewBox } from './overview_box';
 import { PhotoSection, usePhotos } from './photos';
@@ -66,18 +64,13 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const navigation = useAppNavigation();
   const startTimer = useScreenTimer();
   const isOpen = useScreenOpen();
-  const _formKey = useFormHandle();
   const photos = usePhotos();
-
-  const [state, setState] = useState<EditorState>(() =>
+  const _formKey = useForm(FIELDS, () =>
     product === undefined ? EMPTY : _initProductDetail(product, _master),
   );
-  const saving = useRef(false);
 
-  const setText = (key: TextKey) => (text: string) =>
-    setState((current) => ({ ...current, texts: { ...current.texts, [key]: text } }));
-
-  const openPicker = async (field: OptionField) => {
+  const openPicker = async (field: EditorField) => {
+    if (!field.picker) return;
     const options = field.options(_master);
     if (options === undefined) return;
     const labels = options.map((option) => {
@@ -86,66 +79,39 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
     });
     const position = await showActionSheet(labels, { title: field.label, message: 'Choose options' });
     if (position === undefined || !isOpen()) return;
-    const chosen = options[position];
-    setState((current) => ({ ...current, selections: { ...current.selections, [field.key]: chosen } }));
+    _formKey.set(field.key, options[position]);
   };
 
-  const _save = async () => {
-    unfocus();
-    if (saving.current) return;
-    if (!_formKey.validate()) return;
-    saving.current = true;
-    void showLoading('Saving...');
-    try {
-      const chosen = photos.current();
-      const response = await productProvider.save(saveBody(state, product, userProvider.user?.entityId));
-      const result = savedResult(response);
-      const upload = result === undefined ? 'none' : await attachPhotos(result, chosen, photos.text);
-      const outcome = saveOutcome(response, upload);
-      if (outcome.success) void loadingSuccess(outcome.message);
-      else void loadingError({ message: outcome.message });
-      if (result === undefined) return;
-      void productProvider.reload();
-      // Back to the tab bar only while the editor is still what the user sees.
-      startTimer(() => {
-        if (isOpen() && navigation.isFocused()) popToRoot(navigation);
-      }, RETURN_DELAY_MS);
-    } catch (error) {
-      console.error(error);
-      void loadingError();
-    } finally {
-      saving.current = false;
-    }
-  };
+  const _save = () =>
+    _formKey.submit(async () => {
+      void showLoading('Saving...');
+      try {
+        const chosen = photos.current();
+        const body = saveBody(_formKey.values, product, userProvider.user?.entityId);
+        const response = await productProvider.save(body);
+        const result = savedResult(response);
+        const upload = result === undefined ? 'none' : await attachPhotos(result, chosen, photos.text);
+        const outcome = saveOutcome(response, upload);
+        if (outcome.success) void loadingSuccess(outcome.message);
+        else void loadingError({ message: outcome.message });
+        if (result === undefined) return;
+        void productProvider.reload();
+        // Back to the tab bar only while the editor is still what the user sees.
+        startTimer(() => {
+          if (isOpen() && navigation.isFocused()) popToRoot(navigation);
+        }, RETURN_DELAY_MS);
+      } catch (error) {
+        console.error(error);
+        void loadingError();
+      }
+    });
 
   const _detail = () => (
     <View style={styles.padded}>
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
         Car Details
       </Text>
-      {FIELDS.map((field) => (
-        <View key={field.key}>
-          {field.kind === 'text' ? (
-            <TextFormField
-              label={field.label}
-              value={state.texts[field.key]}
-              onChangeText={setText(field.key)}
-              form={_formKey}
-              validator={(value) => Validate.requiredField(value, field.message)}
-              digitsOnly={field.digits}
-            />
-          ) : (
-            <TextFormField
-              label={field.label}
-              value={state.selections[field.key]?.title ?? ''}
-              form={_formKey}
-              validator={(value) => Validate.requiredField(value, field.message)}
-              onPress={() => void openPicker(field)}
-            />
-          )}
-          <LineSpace />
-        </View>
-      ))}
+      <FormFields form={_formKey} fields={FIELDS} onPick={(field) => void openPicker(field)} />
     </View>
   );
 
@@ -154,7 +120,10 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
         Overview
       </Text>
-      <OverviewBox value={state.texts.description} onChangeText={setText('description')} />
+      <OverviewBox
+        value={_formKey.values.description}
+        onChangeText={(text) => _formKey.set('description', text)}
+      />
     </View>
   );
 

@@ -5,14 +5,13 @@ import { Colors } from '../../../constants/color';
 import { boldTextStyle, regularTextStyle } from '../../../constants/constants';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
-import type { PhotoText } from '../../../providers/image_upload_provider';
+import { type PhotoText, PhotoTexts } from '../../../services/photo_upload';
 import { showActionSheet, showAlertDialog } from '../../../widgets/dialog';
 import { unfocus } from '../../../widgets/form';
 import { Icon } from '../../../widgets/icon';
 import { PhotoStrip, STRIP_PADDING } from '../../../widgets/photo_strip';
 import { loadingError } from '../../../widgets/progress';
 import { useScreenOpen } from '../../../widgets/screen_timer';
-import { PhotoTexts } from './photo_texts';
 
 export const _maxImages = 4;
 const PICK_FAILED = 'The photos could not be opened.';

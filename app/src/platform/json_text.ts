@@ -1,8 +1,4 @@
-/** A JSON text written in pieces, in the form the platform's HTTP client sends best. */
-export type JsonBody = string | Blob;
-
-/** A piece of a JSON body: text, or (web) a Blob holding a long text's UTF-8 bytes, made ahead of time. */
-export type JsonPiece = string | Blob;
+import type { JsonPiece, JsonText } from './json_text_types';
 
 /** Phones keep a long text as it is: their HTTP client sends text. */
 export function jsonPiece(text: string): JsonPiece {
@@ -10,7 +6,7 @@ export function jsonPiece(text: string): JsonPiece {
 }
 
 /** Phones send text: the pieces joined. */
-export function jsonBody(pieces: readonly JsonPiece[]): JsonBody {
+export function jsonText(pieces: readonly JsonPiece[]): JsonText {
   return pieces
     .map((piece) => {
       // Only the web's `jsonPiece` makes Blobs; a phone never gets one.

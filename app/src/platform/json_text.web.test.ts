@@ -1,4 +1,4 @@
-import { jsonBody, jsonPiece } from './json_body.web';
+import { jsonPiece, jsonText } from './json_text.web';
 
 describe('the web build writes a JSON body in pieces', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('the web build writes a JSON body in pieces', () => {
     [['{"id":7,"images":["jpg;base64,', 'QUJD', '","png;base64,', 'iVA=', '"]}'], true],
     [['{"name":"', '八達 é', '"}'], true],
   ])('as the UTF-8 bytes of the joined text: %j (long texts as Blobs: %s)', async (pieces, asBlobs) => {
-    const body = jsonBody(pieces.map((piece, i) => (asBlobs && i % 2 === 1 ? jsonPiece(piece) : piece)));
+    const body = jsonText(pieces.map((piece, i) => (asBlobs && i % 2 === 1 ? jsonPiece(piece) : piece)));
     expect(body).toBeInstanceOf(Blob);
     const bytes = new Uint8Array(await (body as Blob).arrayBuffer());
     expect(Buffer.from(bytes).toString('utf8')).toBe(pieces.join(''));

@@ -1,4 +1,4 @@
-import type { JsonBody, JsonPiece } from './json_body';
+import type { JsonPiece, JsonText } from './json_text_types';
 
 /**
  * Browsers: a long text kept as a Blob of its UTF-8 bytes. The browser holds those bytes outside the
@@ -12,6 +12,6 @@ export function jsonPiece(text: string): JsonPiece {
  * Browsers: a Blob of the pieces. The browser writes each piece as UTF-8 bytes in its own code, so
  * megabytes of photo text are never joined into one string on the page, nor encoded again when sent.
  */
-export function jsonBody(pieces: readonly JsonPiece[]): JsonBody {
+export function jsonText(pieces: readonly JsonPiece[]): JsonText {
   return new Blob([...pieces], { type: 'application/json' });
 }

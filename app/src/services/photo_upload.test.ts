@@ -1,4 +1,4 @@
-import { ImageMultipleRequest } from './image_multiple_request';
+import { extensionOf, ImageMultipleRequest } from './photo_upload';
 
 describe('ImageMultipleRequest', () => {
   it.each([
@@ -22,4 +22,13 @@ describe('ImageMultipleRequest', () => {
       'heic;base64,AB==',
     ]);
   });
+});
+
+it.each([
+  ['/data/user/0/cache/ImagePicker/a.b.JPG', 'JPG'],
+  ['photo.Jpeg', 'Jpeg'],
+  ['/tmp/no-dot', '/tmp/no-dot'],
+  ['archive.d/file', 'd/file'],
+])('takes the extension of %s from its last "."', (path, extension) => {
+  expect(extensionOf(path)).toBe(extension);
 });
