@@ -103,19 +103,20 @@ describe('sign-ups', () => {
     assert.equal((await signUp(0, '127.0.0.3')).status, 200);
   });
 
-  test('cannot take the hash pool from sign-ins: sign-ins go first, on a share of their own', async () => {
-    const pool = new HashPool(2, 4);
+  test('cannot take the hash pool from sign-ins: sign-ins go first, with queue room of their own', async () => {
+    // One worker, so that the order of the answers is the order of the work.
+    const pool = new HashPool(1, 4);
     const options = { N: 2 ** 14, r: 8, p: 1 };
     const salt = Buffer.alloc(16, 3);
     const done: string[] = [];
     const job = (name: string, kind: 'sign-in' | 'other') =>
       pool.scrypt(name, salt, 32, options, kind).then(() => done.push(name));
-    // Other hashing holds one worker at most here and queues two at most.
+    // Other hashing may queue two here (half the queue); sign-ins still find room.
     const others = [job('o1', 'other'), job('o2', 'other'), job('o3', 'other')];
     await assert.rejects(pool.scrypt('o4', salt, 32, options, 'other'), HashPoolBusy);
-    const signIns = [job('s1', 'sign-in'), job('s2', 'sign-in')];
+    const signIns = [job('s1', 'sign-in'), job('s2', 'sign-in'), job('s3', 'sign-in')];
     await Promise.all([...others, ...signIns]);
-    assert.deepEqual(done.slice(0, 3).sort(), ['o1', 's1', 's2']);
+    assert.deepEqual(done, ['o1', 's1', 's2', 's3', 'o2', 'o3']);
     await pool.close();
   });
 });
