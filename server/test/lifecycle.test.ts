@@ -97,10 +97,12 @@ describe('stopping', () => {
     await new Promise((r) => setTimeout(r, 200));
     child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));
-    await assert.rejects(
-      fetch(`${apiUrl}/master/get`, { headers: { 'api-key': DEV_API_KEY } }),
-      'no new connection',
+    // Refused: the connection (once the listener has closed) or, just before, the request.
+    const late = await fetch(`${apiUrl}/master/get`, { headers: { 'api-key': DEV_API_KEY } }).then(
+      (res) => res.status,
+      () => 'refused',
     );
+    assert.ok(late === 'refused' || late === 503, String(late));
     finish();
     assert.equal(await inFlight, 200);
     assert.equal(await exited, 0);
