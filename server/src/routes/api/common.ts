@@ -64,15 +64,15 @@ export function requireToken(config: Config, req: FastifyRequest): void {
   if (config.requireUserToken && !holders.has(req)) throw new HttpError(401, TOKEN_REQUIRED);
 }
 
-/**
- * The call reads or changes the data of `customerId`: a token, when given, must be that account's
- * (403 otherwise); without one the call goes on only while the setting allows it (401 otherwise).
- */
 /** Whether the request carries a valid user token. */
 export function hasUserToken(req: FastifyRequest): boolean {
   return holders.has(req);
 }
 
+/**
+ * The call reads or changes the data of `customerId`: a token, when given, must be that account's
+ * (403 otherwise); without one the call goes on only while the setting allows it (401 otherwise).
+ */
 export function ownerOnly(config: Config, req: FastifyRequest, customerId: number): void {
   const holder = holders.get(req);
   if (holder === undefined) requireToken(config, req);
