@@ -2,7 +2,7 @@
 // all worked out in memory on the provider's own records.
 
 import type { MessageKey } from '../constants/i18n/dictionary';
-import { bilingualNames, JOINERS, leadingNumber, normalizeText, queryWords } from './find_text';
+import { bilingualNames, leadingNumber, normalizeText, queryWords } from './find_text';
 
 /** The fields of a listing record that finding reads (a `ProductModel` has them all). */
 export interface Findable {
@@ -109,6 +109,10 @@ export function activeFilterCount(filters: Filters): number {
 export function isFinding(state: FindState): boolean {
   return queryWords(state.query).length > 0 || activeFilterCount(state.filters) > 0;
 }
+
+// Dashes and apostrophes inside names are left out of a second copy of the text, so that "crv"
+// finds "CR-V" and "mercedes benz" finds "Mercedes-Benz" as well.
+const JOINERS = /[-\u2010-\u2015'\u2019]/g;
 
 interface Entry {
   product: Findable;

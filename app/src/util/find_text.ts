@@ -1,18 +1,14 @@
-// The text side of finding: how a search and a listing's fields are compared, and the names in the
-// other language that a listing's makes and district are found by as well.
+// The text side of finding: how a search and a listing's fields are compared, and the names of
+// makes and places in both languages.
 
 import { MAKE_NAMES, PLACE_NAMES, type SearchTerm } from '../constants/i18n/search_terms';
 
-/** The fields of a listing that carry makes and a place. */
+/** The fields of a listing that may name a make or a place. */
 export interface NamedFields {
-  brand?: string;
   name?: string;
+  brand?: string;
   district?: string;
 }
-
-// Dashes and apostrophes inside names are left out of a second copy of the text, so that "crv"
-// finds "CR-V" and "mercedes benz" finds "Mercedes-Benz" as well.
-export const JOINERS = /[-\u2010-\u2015'\u2019]/g;
 
 /**
  * Text as the search compares it: compatibility forms folded (full-width Latin as typed by a
