@@ -6,7 +6,7 @@ import { AccessibilityInfo, Modal, Text, useWindowDimensions } from 'react-nativ
 import { envelope, localServer } from '../../test/http_server';
 import { renderApp } from '../../test/render';
 import { UserType } from '../constants/enums';
-import { createRegistry } from '../main';
+import { createRegistry } from '../first_load/start_sequence';
 import { Identity, MasterModel } from '../models/master_model';
 import { Home } from '../pages/home/home';
 import { Login } from '../pages/login/login';

@@ -2,9 +2,10 @@ import { type ReactNode, useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { useRadioKeys } from '../platform/screen_access';
 import type { Range } from '../util/find';
+import { useKeyboardField } from './keyboard_room';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
 
@@ -43,14 +44,14 @@ export function FilterChip({
         <Text
           style={(selected ? mediumTextStyle : regularTextStyle)(
             disabled ? Colors.hint : selected ? Colors.chipOnText : Colors.text,
-            13,
+            TextSizes.sm,
           )}
         >
           {label}
           {/* One line of text with its count, so that what it shows reads as its name does. */}
           {count !== undefined ? (
             <Text
-              style={regularTextStyle(selected ? Colors.chipOnText : Colors.grey, 12)}
+              style={regularTextStyle(selected ? Colors.chipOnText : Colors.grey, TextSizes.xs)}
             >{` ${count}`}</Text>
           ) : null}
         </Text>
@@ -86,7 +87,7 @@ export function FilterSection({ title, children }: { title: string; children: Re
   return (
     <View style={styles.section}>
       <Text
-        style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]}
+        style={[mediumTextStyle(Colors.text, TextSizes.md), styles.sectionTitle]}
         accessibilityRole="header"
         aria-level={2}
       >
@@ -115,8 +116,12 @@ export function RangeFields({
   maxDigits: number;
   onChange: (range: Range) => void;
 }) {
+  const [minField, minFocused] = useKeyboardField<TextInput>();
+  const [maxField, maxFocused] = useKeyboardField<TextInput>();
   const field = (end: 'min' | 'max', index: 0 | 1) => (
     <TextInput
+      ref={end === 'min' ? minField : maxField}
+      onFocus={end === 'min' ? minFocused : maxFocused}
       value={range[end] === undefined ? '' : String(range[end])}
       onChangeText={(text) => onChange({ ...range, [end]: digitsOf(text, maxDigits) })}
       placeholder={placeholders[index]}
@@ -125,7 +130,7 @@ export function RangeFields({
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={maxDigits}
-      style={[regularTextStyle(Colors.text, 14), styles.rangeInput]}
+      style={[regularTextStyle(Colors.text, TextSizes.md), styles.rangeInput]}
     />
   );
   return (
@@ -138,16 +143,16 @@ export function RangeFields({
 }
 
 const styles = themedStyles(() => ({
-  section: { paddingTop: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  sectionTitle: { marginBottom: 4 },
+  section: { paddingTop: Spacing[4] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[2] },
+  sectionTitle: { marginBottom: Spacing[1] },
   chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
   chip: {
     minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: Spacing[1.5],
+    paddingHorizontal: Spacing[3.5],
     borderRadius: 17,
     borderWidth: 1,
     borderColor: Colors.line,
@@ -155,14 +160,14 @@ const styles = themedStyles(() => ({
   },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingTop: Spacing[1] },
   rangeInput: {
     flex: 1,
     // A browser's field is as wide as its default size at least: without this the pair can push
     // the dash and the second field out of the sheet when the text is large.
     minWidth: 0,
     height: Sizes.minTouch,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing[3],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.line,

@@ -1,18 +1,9 @@
-import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, mediumTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, mediumTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -28,6 +19,7 @@ import {
 import { FilterChip, FilterSection, RadioGroup, RangeFields } from './filter_controls';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
+import { KeyboardFieldContext, useKeyboardRoom, useKeyboardScroll } from './keyboard_room';
 import { useShortWindow } from './short_window';
 import { YellowButton } from './yellow_button';
 
@@ -66,6 +58,12 @@ function toggled(list: readonly number[], id: number): number[] {
 export function FilterSheet({ groups, products, state, onShow, onClose }: FilterSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // Lifted above the keyboard as a whole, and its list keeps the focused field in view: the same on
+  // iOS and Android (where edge to edge, the window is not resized for the keyboard).
+  const wrap = useRef<View>(null);
+  const body = useRef<ScrollView>(null);
+  const lift = useKeyboardRoom(wrap);
+  const keyboard = useKeyboardScroll(body, { liftedBy: lift });
   const [filters, setFilters] = useState<Filters>(state.filters);
   const [sort, setSort] = useState<SortOrder>(state.sort);
   const draft = useMemo(() => ({ query: state.query, filters, sort }), [state.query, filters, sort]);
@@ -93,9 +91,13 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
         accessibilityRole="button"
         accessibilityLabel="Clear all"
       >
-        <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
+        <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>Clear all</Text>
       </Pressable>
-      <Text style={[boldTextStyle(Colors.text, 16), styles.title]} accessibilityRole="header" aria-level={1}>
+      <Text
+        style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         Filters
       </Text>
       <Pressable
@@ -115,76 +117,91 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
   );
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.wrap}>
+    <View ref={wrap} style={[styles.wrap, { paddingBottom: lift }]}>
       <View
-        style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 8 }]}
+        style={[
+          styles.sheet,
+          {
+            maxHeight: Math.min(height * 0.88, height - lift - insets.top),
+            // Over the keyboard the home indicator's inset lies beneath it.
+            paddingBottom: (lift > 0 ? 0 : insets.bottom) + 8,
+          },
+        ]}
         // The modal host makes this a dialog named "Filters".
         accessibilityViewIsModal
       >
         {short ? null : header}
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <ScrollView
+          ref={body}
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          onScroll={keyboard.onScroll}
+          scrollEventThrottle={16}
+        >
           {short ? header : null}
-          <View style={styles.sections}>
-            <FilterSection title="Sort by">
-              <RadioGroup
-                label="Sort by"
-                count={SORT_ORDERS.length}
-                select={(index) => setSort(SORT_ORDERS[index].value)}
-              >
-                {SORT_ORDERS.map((order) => (
-                  <FilterChip
-                    key={order.value}
-                    label={order.label}
-                    selected={sort === order.value}
-                    radio
-                    onPress={() => setSort(order.value)}
-                  />
-                ))}
-              </RadioGroup>
-            </FilterSection>
-            {visibleGroups.map(({ group, title, options }) => (
-              <FilterSection key={group} title={title}>
-                <View style={styles.chips}>
-                  {options.map((option) => {
-                    const id = option.entityId;
-                    if (id === undefined) return null;
-                    return (
-                      <FilterChip
-                        key={id}
-                        label={option.title ?? ''}
-                        count={counts.get(group)?.get(id) ?? 0}
-                        selected={filters[group].includes(id)}
-                        onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
-                      />
-                    );
-                  })}
-                </View>
+          <KeyboardFieldContext.Provider value={keyboard.fieldFocused}>
+            <View style={styles.sections}>
+              <FilterSection title="Sort by">
+                <RadioGroup
+                  label="Sort by"
+                  count={SORT_ORDERS.length}
+                  select={(index) => setSort(SORT_ORDERS[index].value)}
+                >
+                  {SORT_ORDERS.map((order) => (
+                    <FilterChip
+                      key={order.value}
+                      label={order.label}
+                      selected={sort === order.value}
+                      radio
+                      onPress={() => setSort(order.value)}
+                    />
+                  ))}
+                </RadioGroup>
               </FilterSection>
-            ))}
-            <FilterSection title="Price (HKD)">
-              <RangeFields
-                range={filters.price}
-                labels={['Lowest price', 'Highest price']}
-                placeholders={['Min', 'Max']}
-                maxDigits={9}
-                onChange={(price) => setFilters((f) => ({ ...f, price }))}
-              />
-            </FilterSection>
-            <FilterSection title="Year">
-              <RangeFields
-                range={filters.year}
-                labels={['Earliest year', 'Latest year']}
-                placeholders={['From', 'To']}
-                maxDigits={4}
-                onChange={(year) => setFilters((f) => ({ ...f, year }))}
-              />
-            </FilterSection>
-          </View>
+              {visibleGroups.map(({ group, title, options }) => (
+                <FilterSection key={group} title={title}>
+                  <View style={styles.chips}>
+                    {options.map((option) => {
+                      const id = option.entityId;
+                      if (id === undefined) return null;
+                      return (
+                        <FilterChip
+                          key={id}
+                          label={option.title ?? ''}
+                          count={counts.get(group)?.get(id) ?? 0}
+                          selected={filters[group].includes(id)}
+                          onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
+                        />
+                      );
+                    })}
+                  </View>
+                </FilterSection>
+              ))}
+              <FilterSection title="Price (HKD)">
+                <RangeFields
+                  range={filters.price}
+                  labels={['Lowest price', 'Highest price']}
+                  placeholders={['Min', 'Max']}
+                  maxDigits={9}
+                  onChange={(price) => setFilters((f) => ({ ...f, price }))}
+                />
+              </FilterSection>
+              <FilterSection title="Year">
+                <RangeFields
+                  range={filters.year}
+                  labels={['Earliest year', 'Latest year']}
+                  placeholders={['From', 'To']}
+                  maxDigits={4}
+                  onChange={(year) => setFilters((f) => ({ ...f, year }))}
+                />
+              </FilterSection>
+            </View>
+          </KeyboardFieldContext.Provider>
           {short ? footer : null}
         </ScrollView>
         {short ? null : footer}
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -223,16 +240,21 @@ const styles = themedStyles(() => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  headerButton: { minWidth: 88, minHeight: Sizes.minTouch, justifyContent: 'center', paddingHorizontal: 16 },
+  headerButton: {
+    minWidth: 88,
+    minHeight: Sizes.minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[4],
+  },
   closeButton: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flexGrow: 0 },
-  bodyContent: { paddingBottom: 8 },
-  sections: { paddingHorizontal: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  bodyContent: { paddingBottom: Spacing[2] },
+  sections: { paddingHorizontal: Spacing[4] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[2] },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },

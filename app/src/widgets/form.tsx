@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { inputFormTheme, regularTextStyle } from '../constants/constants';
+import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Icon } from './icon';
+import { useKeyboardField } from './keyboard_room';
 
 /** Removes the input focus, so that the keyboard closes. */
 export function unfocus(): void {
@@ -100,18 +101,20 @@ export function TextFormField({
 }: TextFormFieldProps) {
   const theme = inputFormTheme();
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
   const messageId = useId();
-  const control = useRef<View & TextInput>(null);
+  // The picker's button; a text field is reached through `keyboardField`.
+  const control = useRef<View>(null);
   const message = useRef<Text>(null);
   useImperativeHandle(
     focusRef,
     () => ({
       show() {
-        if (Platform.OS === 'web') control.current?.focus();
+        if (Platform.OS === 'web') (keyboardField.current ?? control.current)?.focus();
         else if (message.current) AccessibilityInfo.sendAccessibilityEvent(message.current, 'focus');
       },
     }),
-    [],
+    [keyboardField],
   );
   const invalid = invalidProps(error, messageId);
 
@@ -165,7 +168,7 @@ export function TextFormField({
           {...invalid}
         >
           <View style={[styles.fill, styles.pickerValue]}>
-            <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, 15)}>{value}</Text>
+            <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg)}>{value}</Text>
           </View>
           <Icon name="chevron-down" size={20} color={Colors.hint} />
           {restingLabel}
@@ -177,11 +180,14 @@ export function TextFormField({
 
   const input = (
     <TextInput
-      ref={control}
-      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
+      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg), styles.input]}
       value={value}
       onChangeText={change}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       secureTextEntry={obscure}
       keyboardType={digitsOnly ? 'number-pad' : keyboardType}
@@ -245,16 +251,16 @@ function FieldError({
 
 const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  field: { paddingBottom: 4 },
+  field: { paddingBottom: Spacing[1] },
   // The field starts 18 below the label line's top at the default size (the label's descent reaches
   // into the field's top padding); a larger label moves it down.
-  labelLine: { minHeight: 22, paddingTop: 4, marginBottom: -4 },
-  floatingLabel: { fontSize: 12 },
+  labelLine: { minHeight: 22, paddingTop: Spacing[1], marginBottom: -Spacing[1] },
+  floatingLabel: { fontSize: TextSizes.xs },
   restingLabel: { position: 'absolute', left: 0, right: 0, top: RESTING_TOP },
-  restingText: { fontSize: 15 },
-  input: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
+  restingText: { fontSize: TextSizes.lg },
+  input: { minHeight: 40, paddingVertical: Spacing[2], paddingHorizontal: 0, borderWidth: 0 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
-  pickerValue: { minHeight: 40, paddingVertical: 8, justifyContent: 'center' },
-  error: { marginTop: 2, marginBottom: 4 },
+  pickerValue: { minHeight: 40, paddingVertical: Spacing[2], justifyContent: 'center' },
+  error: { marginTop: Spacing[0.5], marginBottom: Spacing[1] },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
 }));

@@ -17,8 +17,8 @@ import {
   NoMatches,
   useScrollAway,
 } from '../../widgets/find_bar';
-import type { GridScroll, ProductGridProps } from '../../widgets/product_card';
 import { ProductGrid } from '../../widgets/product_grid';
+import type { GridScroll, ProductGridProps } from '../../widgets/product_grid_types';
 import { showFilterSheet } from '../pushed_screens';
 import { useFindAddress } from './find_address';
 
