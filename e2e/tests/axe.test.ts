@@ -138,7 +138,9 @@ test('a guest’s screens pass the accessibility rules', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByLabel('Search make, model, district', { exact: true }).fill('no such car at all');
-  await expect(page.getByText('No cars found', { exact: true }).last()).toBeVisible();
+  await expect(
+    page.getByText('No cars found', { exact: true }).and(page.locator(':not([aria-live])')),
+  ).toBeVisible();
   await audit(page, 'no results', findings);
   await button(page, 'Clear search').click();
 

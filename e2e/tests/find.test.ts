@@ -3,6 +3,11 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { apiGet, apiPost, LIST_BODY, type ListingRecord, openAsGuest, seededListings } from '../support/app';
 import { anyCard, button, card, heading, shot, tab } from '../support/ui';
 
+/** A text as the page draws it, apart from the live region that reads the same words out. */
+function drawn(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).and(page.locator(':not([aria-live])'));
+}
+
 const SEARCH = 'Search make, model, district';
 
 function searchField(page: Page): Locator {
@@ -49,7 +54,7 @@ test('a search narrows the grid to one card, opens it, and is still there after 
   // Typed loosely: other case, extra spaces.
   const query = `  ${target.name.toUpperCase().split(' ').join('   ')} `;
   await searchField(page).fill(query);
-  await expect(page.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(drawn(page, '1 car')).toBeVisible();
   await expect(anyCard(page)).toHaveCount(1);
   await expect(card(page, target.name)).toBeVisible();
   await shot(page, 'find-one-card');
@@ -67,7 +72,7 @@ test('a search narrows the grid to one card, opens it, and is still there after 
   await expect(heading(page, 'AGENT')).toBeVisible();
   await tab(page, 'Home').click();
   await expect(searchField(page)).toHaveValue(query);
-  await expect(page.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(drawn(page, '1 car')).toBeVisible();
   await expect(card(page, target.name)).toBeVisible();
 });
 
@@ -91,7 +96,7 @@ test('a body-type filter with the price sort shows the seed’s SUVs, cheapest f
   await shot(page, 'find-sheet-chosen');
   await button(page, `Show ${suvs.length} cars`).click();
 
-  await expect(page.getByText(`${suvs.length} cars`, { exact: true })).toBeVisible();
+  await expect(drawn(page, `${suvs.length} cars`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Filters' })).toContainText('1');
   const shown = expected.slice(0, 4).map(({ l }) => l.name);
   await expect.poll(async () => (await namesOnScreen(page)).slice(0, 4)).toEqual(shown);
@@ -105,7 +110,7 @@ test('nothing found: the message and "Clear filters" bring the whole grid back',
   const before = await namesOnScreen(page);
 
   await searchField(page).fill('no such car zz');
-  await expect(page.getByText('No cars found', { exact: true })).toBeVisible();
+  await expect(drawn(page, 'No cars found')).toBeVisible();
   await expect(anyCard(page)).toHaveCount(0);
   await shot(page, 'find-nothing');
 
@@ -141,7 +146,7 @@ test('the address carries the search, the filters and the order, so a search can
   const other = await browser.newPage({ viewport: { width: 396, height: 860 } });
   await other.goto(`${page.url()}&body=${target.category_id}`);
   await expect(searchField(other)).toHaveValue(target.name);
-  await expect(other.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(drawn(other, '1 car')).toBeVisible();
   await expect(card(other, target.name)).toBeVisible();
   await expect(button(other, 'Filters')).toContainText('1');
   await shot(other, 'find-shared-address');
