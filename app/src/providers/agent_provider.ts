@@ -5,6 +5,7 @@ import { isJsonObject } from '../models/json';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
+import { keptKey } from './kept_answers';
 import { overlaidPost } from './overlaid_post';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
@@ -14,15 +15,22 @@ export class AgentProvider extends ChangeNotifier {
   errorMessage: string | undefined;
   agents: AgentModel[] | undefined;
 
-  async getAll(): Promise<void> {
+  /** `quiet` leaves the directory on show while it is fetched again in the background. */
+  async getAll({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     this.status = Status.loading;
-    this.notifyListeners();
+    if (!quiet) this.notifyListeners();
     await fetchWithStatus(
       this,
       'agent list',
       () => new ApiService().get('/agent-all'),
       (data) => {
         this.agents = AgentListResponse.fromJson(data).agents;
+      },
+      {
+        key: keptKey('/agent-all'),
+        personal: false,
+        source: 'agents',
+        refresh: () => this.getAll({ quiet: true }),
       },
     );
   }

@@ -4,6 +4,8 @@ import type { ProductModel } from '../models/product_model';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
+import { keptKey } from './kept_answers';
+import { offlineState } from './offline_state';
 
 /** The signed-in customer's wishlist; toggles go through ProductProvider.doWishlist. */
 export class WishlistProvider extends ChangeNotifier {
@@ -16,10 +18,11 @@ export class WishlistProvider extends ChangeNotifier {
   async getWishlist(customerId: number): Promise<void> {
     this.customerId = customerId;
     this.status = Status.loading;
+    const path = `/wishlist-by-customer_id/${customerId}`;
     await fetchWithStatus(
       this,
       'wishlist',
-      () => new ApiService().get(`/wishlist-by-customer_id/${customerId}`),
+      () => new ApiService().get(path),
       (data) => {
         const products = ProductListResponse.fromJson(data).products;
         // Everything in the wishlist shows a filled heart, whatever the server's flag says.
@@ -27,6 +30,7 @@ export class WishlistProvider extends ChangeNotifier {
         this.products = products;
         console.log('wishlist :', products);
       },
+      { key: keptKey(path), personal: true, source: 'wishlist', refresh: () => this.reload() },
     );
   }
 
@@ -38,6 +42,7 @@ export class WishlistProvider extends ChangeNotifier {
   clear(): void {
     this.customerId = undefined;
     this.products = [];
+    offlineState.fresh('wishlist');
     this.notifyListeners();
   }
 }
