@@ -7,8 +7,10 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Kept answers and the record of lists showing them belong to one test each.
 afterEach(async () => {
-  const { keptAnswers } = require('../src/providers/kept_answers') as typeof import('../src/providers/kept_answers');
-  const { offlineState } = require('../src/providers/offline_state') as typeof import('../src/providers/offline_state');
+  const { keptAnswers } =
+    require('../src/providers/kept_answers') as typeof import('../src/providers/kept_answers');
+  const { offlineState } =
+    require('../src/providers/offline_state') as typeof import('../src/providers/offline_state');
   offlineState.reset();
   await keptAnswers.clearAll();
 });

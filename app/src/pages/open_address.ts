@@ -54,7 +54,11 @@ export async function openRecordAddress(
 }
 
 /** Pushes the screen of a record found in the kept lists; false when they do not hold it. */
-async function openKept(address: RecordAddress, registry: Registry, navigation: AppNavigation): Promise<boolean> {
+async function openKept(
+  address: RecordAddress,
+  registry: Registry,
+  navigation: AppNavigation,
+): Promise<boolean> {
   if (address.kind === 'listing') {
     const found = await findKeptListing(address.id, registry.get(UserProvider).user);
     if (!found) return false;

@@ -35,6 +35,24 @@ function isIndexEntry(value: unknown): value is IndexEntry {
   );
 }
 
+/** How many cards a first screen of the grid shows at most: their photos are kept for offline use. */
+export const FIRST_SCREEN_PHOTOS = 8;
+
+/** The first `count` photo addresses of `items`, without gaps. */
+export function photoAddresses<T>(
+  items: readonly T[],
+  address: (item: T) => string | undefined,
+  count: number,
+): string[] {
+  const out: string[] = [];
+  for (const item of items) {
+    if (out.length >= count) break;
+    const url = address(item);
+    if (url !== undefined) out.push(url);
+  }
+  return out;
+}
+
 /** The key of a request's kept answer: the call and its body as sent. */
 export function keptKey(path: string, body?: unknown): string {
   return body === undefined ? path : `${path} ${JSON.stringify(body)}`;
@@ -160,7 +178,9 @@ export class KeptAnswers {
       const index = await this.#index();
       await this.#drop(index.filter((entry) => entry.personal).map((entry) => entry.key));
       // Entries the index no longer names (left by a store that failed half-way) go too.
-      const named = new Set(index.filter((entry) => !entry.personal).map((entry) => ENTRY_PREFIX + entry.key));
+      const named = new Set(
+        index.filter((entry) => !entry.personal).map((entry) => ENTRY_PREFIX + entry.key),
+      );
       const keys = await this.storage.keys();
       await this.storage.remove(keys.filter((k) => k.startsWith(ENTRY_PREFIX) && !named.has(k)));
     });

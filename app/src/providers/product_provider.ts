@@ -3,9 +3,10 @@ import { type BaseResponse, failureResponse } from '../models/base_response';
 import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import { ChangeNotifier } from '../platform/registry';
+import { keepPhotos } from '../platform/web_worker';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
-import { keptKey } from './kept_answers';
+import { FIRST_SCREEN_PHOTOS, keptKey, photoAddresses } from './kept_answers';
 import { overlaidPost } from './overlaid_post';
 
 export interface GetAllOptions {
@@ -57,6 +58,7 @@ export class ProductProvider extends ChangeNotifier {
       () => new ApiService().post(path, body),
       (data) => {
         this.products = ProductListResponse.fromJson(data).products;
+        keepPhotos(photoAddresses(this.products, (p) => p.imageURL, FIRST_SCREEN_PHOTOS));
       },
       {
         key: keptKey(path, body),

@@ -5,8 +5,8 @@ import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
-import { keptAnswers } from './kept_answers';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
+import { keptAnswers } from './kept_answers';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {
