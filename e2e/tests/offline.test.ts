@@ -83,9 +83,7 @@ test('a second visit without the stand-in starts from what was kept, and fresh d
   await page.goto(baseUrl());
   await expect(anyCard(page).first()).toBeVisible();
   await untilKept(page, 4);
-  const onlineNames = await anyCard(page).evaluateAll((all) =>
-    all.slice(0, 4).map((c) => c.getAttribute('aria-label')),
-  );
+  const onlineCards = (await anyCard(page).allInnerTexts()).slice(0, 4);
 
   // The stand-in stops, and so does the page's own host: everything comes from the worker and the
   // kept answers.
@@ -94,17 +92,14 @@ test('a second visit without the stand-in starts from what was kept, and fresh d
   await page.reload();
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveText(BANNER);
-  const offlineNames = await anyCard(page).evaluateAll((all) =>
-    all.slice(0, 4).map((c) => c.getAttribute('aria-label')),
-  );
-  expect(offlineNames).toEqual(onlineNames);
+  await expect(anyCard(page).first()).toBeVisible();
+  expect((await anyCard(page).allInnerTexts()).slice(0, 4)).toEqual(onlineCards);
   const photos = await cardPhotos(page);
   expect(photos.filter((src) => src.includes('/pub/media/')).length).toBeGreaterThanOrEqual(2);
   expect(backEnd.refusedPage).toBe(0);
   await shot(page, 'offline-home-kept');
 
   // A kept listing opens by its address.
-  const first = offlineNames[0] ?? '';
   const id = await page.evaluate(() => {
     const index = JSON.parse(localStorage.getItem('kept:index') ?? '[]') as { key: string }[];
     const key = index.find((entry) => entry.key.startsWith('/product-all'))?.key ?? '';
@@ -113,7 +108,7 @@ test('a second visit without the stand-in starts from what was kept, and fresh d
     };
     return kept.data.result[0];
   });
-  expect(first.endsWith(id.name)).toBe(true);
+  await expect(card(page, id.name)).toBeVisible();
   await page.goto(`${baseUrl()}/listing/${id.entity_id}`);
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await expect(page.getByText(id.name, { exact: true }).first()).toBeVisible();
@@ -159,11 +154,17 @@ test('offline, a heart says there is no connection and stays as it was', async (
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
 });
 
+/** Stops a static host at once: the browser keeps its connections open otherwise. */
+function stop(host: Server): Promise<void> {
+  host.closeAllConnections();
+  return new Promise((done) => host.close(() => done()));
+}
+
 test.describe('a new version deployed', () => {
   let server: Server | undefined;
   let folder: string | undefined;
   test.afterEach(async () => {
-    if (server) await new Promise((done) => server?.close(done));
+    if (server) await stop(server);
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
@@ -181,7 +182,7 @@ test.describe('a new version deployed', () => {
     await expect(page.getByText('A new version is ready')).toHaveCount(0);
 
     // The next version: another page, and the worker that precaches it.
-    await new Promise((done) => server?.close(done));
+    await stop(server);
     const page1 = join(folder, 'index.html');
     writeFileSync(
       page1,
@@ -201,9 +202,7 @@ test.describe('a new version deployed', () => {
     await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 30_000 });
     await shot(page, 'update-ready');
     await button(page, 'Reload').click();
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content')))
-      .toBe('2');
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
     await expect(tab(page, 'Home')).toBeVisible();
     await expect(page.getByText('A new version is ready')).toHaveCount(0);
   });
