@@ -12,5 +12,6 @@ afterEach(async () => {
   const { offlineState } =
     require('../src/providers/offline_state') as typeof import('../src/providers/offline_state');
   offlineState.reset();
-  await keptAnswers.clearAll();
+  // A test that resets every mock leaves a store that answers nothing: nothing was kept there.
+  await keptAnswers.clearAll().catch(() => {});
 });

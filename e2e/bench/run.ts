@@ -7,6 +7,7 @@
 import { type Figure, formatValue } from './browser';
 import { run as find } from './find';
 import { run as home } from './home';
+import { run as offline } from './offline';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
 import { run as signinFlood } from './signin_flood';
@@ -38,6 +39,7 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['product-all', productAllFigures],
   ['startup', startup],
   ['home', home],
+  ['offline', offline],
   ['find', find],
   ['save', save],
   ['signin-flood', signinFlood],
