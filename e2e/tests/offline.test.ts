@@ -9,6 +9,8 @@ import { baseUrl, newAgent, newCustomer, newListing, openAsSavedUser, userRecord
 import { freePort, ROOT, serveStatic } from '../support/stack';
 import { anyCard, button, card, heading, heartOf, overlayMessage, shot, tab } from '../support/ui';
 
+test.use({ serviceWorkers: 'allow' });
+
 const BANNER = /^Offline — showing cars from \d\d:\d\d$/;
 const NO_CONNECTION = "No connection. Nothing was sent: try again once you're online.";
 
