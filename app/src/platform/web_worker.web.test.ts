@@ -28,6 +28,12 @@ function fakeBrowser({ controlled }: { controlled: boolean }) {
     addEventListener: jest.fn(),
   };
   Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: container }, configurable: true });
+  // A page that has loaded, and a browser with time to spare.
+  Object.defineProperty(globalThis, 'document', { value: { readyState: 'complete' }, configurable: true });
+  Object.defineProperty(globalThis, 'requestIdleCallback', {
+    value: (task: () => void) => task(),
+    configurable: true,
+  });
   const deleted: string[] = [];
   Object.defineProperty(globalThis, 'caches', {
     value: { keys: async () => ['brackwell-photos'], delete: async (name: string) => deleted.push(name) },

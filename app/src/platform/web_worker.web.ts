@@ -32,6 +32,19 @@ async function removeLeftOver(container: ServiceWorkerContainer): Promise<void> 
   }
 }
 
+/**
+ * Runs `task` once the page has loaded and the browser is idle: the worker's install fetches the
+ * whole app again, which must not share the line or the thread with the first load.
+ */
+function afterFirstLoad(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+    else setTimeout(task, 1000);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 export function startWebUpdates(onUpdate: () => void): () => void {
   const container = workers();
   if (container === undefined) return () => {};
@@ -44,7 +57,16 @@ export function startWebUpdates(onUpdate: () => void): () => void {
     // Only when a version already runs this page: the first install has nothing to replace.
     if (!stopped && container.controller !== null) onUpdate();
   };
-  container
+  afterFirstLoad(() => {
+    if (!stopped) void register(container, announce);
+  });
+  return () => {
+    stopped = true;
+  };
+}
+
+function register(container: ServiceWorkerContainer, announce: () => void): Promise<void> {
+  return container
     .register(WORKER_URL)
     .then((registration) => {
       if (registration.waiting) announce();
@@ -56,9 +78,6 @@ export function startWebUpdates(onUpdate: () => void): () => void {
       });
     })
     .catch((error: unknown) => console.error('The service worker could not be registered:', error));
-  return () => {
-    stopped = true;
-  };
 }
 
 export function applyUpdate(): void {
