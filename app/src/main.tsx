@@ -36,12 +36,7 @@ import { ToastHost } from './platform/toast';
 import { Router } from './start_up';
 import { Icon } from './widgets/icon';
 import { createLinking } from './widgets/linking';
-import type { RootStackParamList } from './widgets/navigation';
-
-export { _initialization, configLoading, createRegistry } from './first_load/start_sequence';
-// The start-up screen and the tab bar belong to the root as well; tests reach them through here.
-export { EXIT_WINDOW_MS, MainTabBar, tabsFor } from './main_tab_bar';
-export { Router, START_RETRY, type StartRetry } from './start_up';
+import type { RootStackParamList } from './widgets/routes';
 
 // The registry of the app that `main` starts; the root uses it unless it is given one.
 let started: Registry | undefined;

@@ -5,7 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
-import { Sizes } from './constants/constants';
+import { Sizes, Spacing } from './constants/constants';
 import { UserType } from './constants/enums';
 import { tabCreated, useHiddenTabsCreated } from './first_load/hidden_tabs';
 import { AgentList } from './pages/agent/agent_list';
@@ -15,6 +15,7 @@ import { prefetchPushedScreens } from './pages/pushed_screens';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
+import { overlay } from './platform/overlay_state';
 import { useNotifier, useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
 import { showToast } from './platform/toast';
@@ -22,8 +23,8 @@ import { offlineState } from './providers/offline_state';
 import { UserProvider } from './providers/user_provider';
 import { TabShownContext } from './widgets/first_screen';
 import { Icon, type IconName } from './widgets/icon';
-import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
 import { OfflineBanner, UpdatePrompt } from './widgets/offline_banner';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -108,6 +109,9 @@ export function MainTabBar() {
   const lastBackPress = useRef<number | undefined>(undefined);
 
   const onWillPop = useCallback((): boolean => {
+    // The progress overlay holds the back button as it holds touches (it may show after this
+    // screen took the focus, as at the end of a sign-in).
+    if (overlay.isShowing) return true;
     const now = Date.now();
     if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) {
       exitApp();
@@ -214,6 +218,6 @@ const styles = themedStyles(() => ({
     height: Sizes.tabBarHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 10,
+    paddingBottom: Spacing[2.5],
   },
 }));

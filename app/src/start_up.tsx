@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Colors, themedStyles } from './constants/color';
+import { Spacing } from './constants/constants';
 import { attemptInitialization, earlyRunSucceeded } from './first_load/start_sequence';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
@@ -105,7 +106,7 @@ const styles = themedStyles(() => ({
     left: 0,
     right: 0,
     marginTop: 44,
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing[8],
     alignItems: 'center',
   },
 }));

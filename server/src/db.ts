@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import {
   type CustomerRow,
@@ -12,6 +13,7 @@ import {
   type StoreRow,
   UPDATE_LISTING,
 } from './tables.js';
+import { accountKey } from './text_rules.js';
 
 export type { CustomerRow, ListingInput, ListingQuery, ListingRow, StoreRow } from './tables.js';
 
@@ -36,19 +38,15 @@ export class Repo {
   >;
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
+    this.db = openWritable(file);
     const db = this.db;
     this.s = {
       countCustomers: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM customers'),
       customerById: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
-      customerByEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
-      insertCustomer: db.prepare<Omit<CustomerRow, 'id'>>(
-        `INSERT INTO customers (email, firstname, lastname, password_hash, is_agent, created_at, updated_at)
-         VALUES (@email, @firstname, @lastname, @password_hash, @is_agent, @created_at, @updated_at)`,
+      customerByEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email_key = ?'),
+      insertCustomer: db.prepare<Omit<CustomerRow, 'id'> & { email_key: string }>(
+        `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, is_agent, created_at, updated_at)
+         VALUES (@email, @email_key, @firstname, @lastname, @password_hash, @is_agent, @created_at, @updated_at)`,
       ),
       updateNames: db.prepare<[string, string, string, number]>(
         'UPDATE customers SET firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
@@ -153,12 +151,14 @@ export class Repo {
     return this.s.customerById.get(id);
   }
 
+  /** By the address as sign-in compares it: full-width forms, look-alike signs and case count as one. */
   customerByEmail(email: string): CustomerRow | undefined {
-    return this.s.customerByEmail.get(email);
+    return this.s.customerByEmail.get(accountKey(email));
   }
 
+  /** The address is stored as typed; its compared form keeps it unique. */
   insertCustomer(row: Omit<CustomerRow, 'id'>): number {
-    return Number(this.s.insertCustomer.run(row).lastInsertRowid);
+    return Number(this.s.insertCustomer.run({ ...row, email_key: accountKey(row.email) }).lastInsertRowid);
   }
 
   updateNames(id: number, firstname: string, lastname: string): void {
@@ -298,4 +298,63 @@ export class Repo {
   addToWishlist(customerId: number, listingId: number, at: string): void {
     this.s.wishlistAdd.run(customerId, listingId, at);
   }
+}
+
+/**
+ * Opens the database for writing, its files readable by this user only, or refuses with a line that
+ * says why: a read-only file or folder (a left-over "-shm" of another user among them) would let the
+ * server start healthy and then fail every write.
+ */
+function openWritable(file: string): Database.Database {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      // SQLite gives its -wal and -shm files the database file's mode.
+      if (existsSync(f)) chmodSync(f, 0o600);
+    } catch {
+      // Not ours to change: the write probe below tells whether it matters.
+    }
+  }
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    addEmailKeys(db);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(sqlTime());
+    return db;
+  } catch (err) {
+    db?.close();
+    const code = (err as { code?: string }).code ?? '';
+    if (/READONLY|CANTOPEN|PERM|AUTH|IOERR|EACCES/.test(code)) {
+      throw new Error(
+        `the database ${file} cannot be written (${code}: ${(err as Error).message}); make its folder and its files (with -wal and -shm) writable by this user`,
+      );
+    }
+    throw err;
+  }
+}
+
+/** Databases made before addresses were compared in their normal form get the column once. */
+function addEmailKeys(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(customers)').all();
+  if (!columns.some((c) => c.name === 'email_key')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE customers ADD COLUMN email_key TEXT');
+      const rows = db
+        .prepare<[], { id: number; email: string }>('SELECT id, email FROM customers ORDER BY id')
+        .all();
+      const set = db.prepare<[string, number]>('UPDATE customers SET email_key = ? WHERE id = ?');
+      const seen = new Set<string>();
+      for (const row of rows) {
+        const key = accountKey(row.email);
+        // Two old accounts that are one address now: the older keeps it, the newer is set aside.
+        set.run(seen.has(key) ? `${key}#${row.id}` : key, row.id);
+        seen.add(key);
+      }
+    })();
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS customers_email_key ON customers(email_key)');
 }

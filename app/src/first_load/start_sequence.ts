@@ -2,7 +2,7 @@
 // fonts. Nothing here loads a view, so that the web build can send the first request before the
 // bulk of its script is evaluated.
 import { Colors } from '../constants/color';
-import { regularTextStyle } from '../constants/constants';
+import { regularTextStyle, TextSizes } from '../constants/constants';
 import { Settings } from '../constants/settings';
 import { loadFonts } from '../platform/font_loading';
 import { overlay } from '../platform/overlay_state';
@@ -28,7 +28,7 @@ export function createRegistry(): Registry {
 export function configLoading(): void {
   overlay.configure({
     displayDuration: 2000,
-    textStyle: regularTextStyle(Colors.white, 14),
+    textStyle: regularTextStyle(Colors.white, TextSizes.md),
     blockTouches: true,
     dismissOnTap: false,
   });

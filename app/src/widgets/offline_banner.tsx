@@ -3,12 +3,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { Language } from '../constants/i18n/languages';
+import { language, t } from '../platform/language';
 import { applyUpdate, startWebUpdates } from '../platform/web_worker';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** When kept data was fetched, as the banner says it: "14:32" today, "1 Jan 14:32" before. */
-export function keptTimeText(fetchedAt: number, now: number = Date.now()): string {
+/** When kept data was fetched, as the banner says it: "14:32" today, "1 Jan 14:32" (1月1日) before. */
+export function keptTimeText(
+  fetchedAt: number,
+  now: number = Date.now(),
+  lang: Language = language.current,
+): string {
   const at = new Date(fetchedAt);
   const today = new Date(now);
   const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
@@ -16,7 +22,10 @@ export function keptTimeText(fetchedAt: number, now: number = Date.now()): strin
     at.getFullYear() === today.getFullYear() &&
     at.getMonth() === today.getMonth() &&
     at.getDate() === today.getDate();
-  return sameDay ? time : `${at.getDate()} ${MONTHS[at.getMonth()]} ${time}`;
+  if (sameDay) return time;
+  return lang === Language.chinese
+    ? `${at.getMonth() + 1}月${at.getDate()}日 ${time}`
+    : `${at.getDate()} ${MONTHS[at.getMonth()]} ${time}`;
 }
 
 /**
@@ -28,7 +37,7 @@ export function OfflineBanner({ since }: { since: number | undefined }) {
   return (
     <View style={styles.banner} role="status" testID="offline-banner">
       <Text style={regularTextStyle(Colors.white, 13)} numberOfLines={2}>
-        {`Offline — showing cars from ${keptTimeText(since)}`}
+        {t('offline.banner', { time: keptTimeText(since) })}
       </Text>
     </View>
   );
@@ -41,9 +50,9 @@ export function UpdatePrompt() {
   if (!ready) return null;
   return (
     <View style={styles.update} role="status">
-      <Text style={[regularTextStyle(Colors.white, 14), styles.updateText]}>A new version is ready</Text>
+      <Text style={[regularTextStyle(Colors.white, 14), styles.updateText]}>{t('offline.newVersion')}</Text>
       <Pressable onPress={applyUpdate} accessibilityRole="button" style={styles.reload}>
-        <Text style={boldTextStyle(Colors.yellow, 14)}>Reload</Text>
+        <Text style={boldTextStyle(Colors.yellow, 14)}>{t('offline.reload')}</Text>
       </Pressable>
     </View>
   );

@@ -8,8 +8,8 @@ import { MasterProvider } from '../../providers/master_provider';
 import { activeFilterCount, findProducts, isFinding } from '../../util/find';
 import type { FilterGroup } from '../../widgets/filter_sheet';
 import { FIND_BAR_HEIGHT, FindBar, FoundCount, NoMatches, useScrollAway } from '../../widgets/find_bar';
-import type { GridScroll, ProductGridProps } from '../../widgets/product_card';
 import { ProductGrid } from '../../widgets/product_grid';
+import type { GridScroll, ProductGridProps } from '../../widgets/product_grid_types';
 import { showFilterSheet } from '../pushed_screens';
 import { useFindAddress } from './find_address';
 
