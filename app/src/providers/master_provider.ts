@@ -60,7 +60,7 @@ export class MasterProvider extends ChangeNotifier {
       void keptAnswers.remove(keptKey(path));
       return false;
     }
-    offlineState.showing(source, kept.fetchedAt, refresh);
+    offlineState.showing(source, kept.fetchedAt, refresh, false);
     return true;
   }
 

@@ -63,6 +63,8 @@ describe.each(FAILURES)('a start that meets %s', (_, failure) => {
     expect(await master.getCatalog()).toBe(true);
     expect(master.conditionById(1)?.title).toBe('New');
     expect(master.bodyTypeById(11)?.title).toBe('Sedan');
+    // The option lists alone bring no banner: it tells of cars on show.
+    expect(offlineState.keptSince).toBeUndefined();
 
     const products = new ProductProvider();
     await products.getAll({ customerId: 7 });

@@ -8,6 +8,8 @@ export const KEPT_RETRY = { firstDelayMs: 2000, maxDelayMs: 30_000 };
 
 interface KeptSource {
   fetchedAt: number;
+  /** A list of cars the person sees (not the option lists behind them): the banner tells its time. */
+  onShow: boolean;
   /** Fetches the list again; it reports back through `fresh` or `showing`. */
   refresh: () => Promise<unknown>;
 }
@@ -23,19 +25,22 @@ export class OfflineState extends ChangeNotifier {
     super();
   }
 
-  /** When the oldest answer on show was fetched; undefined while everything shown is fresh. */
+  /** When the oldest kept list on show was fetched; undefined while every list shown is fresh. */
   get keptSince(): number | undefined {
     let oldest: number | undefined;
-    for (const { fetchedAt } of this.#sources.values()) {
-      if (oldest === undefined || fetchedAt < oldest) oldest = fetchedAt;
+    for (const { fetchedAt, onShow } of this.#sources.values()) {
+      if (onShow && (oldest === undefined || fetchedAt < oldest)) oldest = fetchedAt;
     }
     return oldest;
   }
 
-  /** `source` shows an answer kept at `fetchedAt`; `refresh` will be tried in the background. */
-  showing(source: string, fetchedAt: number, refresh: () => Promise<unknown>): void {
+  /**
+   * `source` shows an answer kept at `fetchedAt`; `refresh` will be tried in the background.
+   * `onShow` is false for the option lists (master data, catalogue), which no banner announces.
+   */
+  showing(source: string, fetchedAt: number, refresh: () => Promise<unknown>, onShow = true): void {
     const before = this.keptSince;
-    this.#sources.set(source, { fetchedAt, refresh });
+    this.#sources.set(source, { fetchedAt, refresh, onShow });
     if (this.#unsubscribe === undefined) {
       this.#attempts = 0;
       this.#unsubscribe = online.onReconnect(() => this.retryNow());
@@ -46,9 +51,10 @@ export class OfflineState extends ChangeNotifier {
 
   /** `source` shows a fresh answer (or none at all) again. */
   fresh(source: string): void {
+    const before = this.keptSince;
     if (!this.#sources.delete(source)) return;
     if (this.#sources.size === 0) this.#stop();
-    this.notifyListeners();
+    if (this.keptSince !== before) this.notifyListeners();
   }
 
   /** Tries every kept list again now (the device came back online). */
