@@ -68,7 +68,9 @@ export function startWebUpdates(onUpdate: () => void): () => void {
 function register(container: ServiceWorkerContainer, announce: () => void): Promise<void> {
   return container
     .register(WORKER_URL)
-    .then((registration) => {
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers (a test harness, a policy) may hand back none.
+      if (!registration) return;
       if (registration.waiting) announce();
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
@@ -77,7 +79,10 @@ function register(container: ServiceWorkerContainer, announce: () => void): Prom
         });
       });
     })
-    .catch((error: unknown) => console.error('The service worker could not be registered:', error));
+    .catch((error: unknown) => {
+      // The app runs on without one: only the second visit and the offline start are lost.
+      console.warn('The service worker could not be registered:', error);
+    });
 }
 
 export function applyUpdate(): void {
