@@ -19,8 +19,12 @@ export function loadingSuccess(message: string): Promise<void> {
   return overlay.show('success', message);
 }
 
+/** What the error state says for `message`: the form that failed keeps the same words. */
+export function errorText({ message }: { message?: string } = {}): string {
+  return connection.justFailed() ? NO_CONNECTION : (message ?? DEFAULT_ERROR);
+}
+
 /** The error state; when the request just made got no answer at all, it says there is no connection. */
 export function loadingError({ message }: { message?: string } = {}): Promise<void> {
-  const text = connection.justFailed() ? NO_CONNECTION : (message ?? DEFAULT_ERROR);
-  return overlay.show('error', text, { duration: ERROR_DURATION_MS, dismissOnTap: true });
+  return overlay.show('error', errorText({ message }), { duration: ERROR_DURATION_MS, dismissOnTap: true });
 }

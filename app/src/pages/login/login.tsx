@@ -13,13 +13,11 @@ import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_b
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFailure, FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
-import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { errorText, loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
-/** What the overlay says when no message is given. */
-const SOMETHING_WRONG = 'Something went wrong.';
 
 interface SignIn {
   email: string;
@@ -51,7 +49,7 @@ export function Login() {
         const response = await auth.login(email, password);
         if (!response.success) {
           void loadingError({ message: response.message });
-          _formKey.fail(response.message);
+          _formKey.fail(errorText({ message: response.message }));
           return;
         }
         const token = await auth.getToken();
@@ -60,7 +58,7 @@ export function Login() {
         const customerId = user?.entityId;
         if (user === undefined || customerId == null) {
           void loadingError();
-          _formKey.fail(SOMETHING_WRONG);
+          _formKey.fail(errorText());
           return;
         }
         userProvider.saveUser(user, { notify: true }).catch((error: unknown) => console.error(error));
@@ -72,7 +70,7 @@ export function Login() {
         // Only the credential store can raise here; its errors carry no secret.
         console.error(error);
         void loadingError();
-        _formKey.fail(SOMETHING_WRONG);
+        _formKey.fail(errorText());
       }
     });
 

@@ -11,7 +11,7 @@ import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_b
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFailure, FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, required, useForm } from '../../widgets/form_model';
-import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { errorText, loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
@@ -99,7 +99,7 @@ export function Register() {
         );
         if (!response.success) {
           void loadingError({ message: response.message });
-          _formKey.fail(response.message);
+          _formKey.fail(errorText({ message: response.message }));
           return;
         }
         await loadingSuccess('Register Success\nPlease Login.');
@@ -107,7 +107,7 @@ export function Register() {
       } catch (error) {
         console.error(error);
         void loadingError();
-        _formKey.fail('Something went wrong.');
+        _formKey.fail(errorText());
       }
     }, shown);
 
