@@ -64,6 +64,8 @@ async function audit(page: Page, screen: string, findings: Finding[], reopen?: (
     await page.setViewportSize({ width, height: HEIGHT });
     for (const look of LOOKS) {
       await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
+      // A dialog that the change of look closes takes a moment to go.
+      if (!first && reopen) await page.waitForTimeout(400);
       if (!first && reopen) await reopen();
       first = false;
       // Let entrance animations end, so that a half-faded dialog is not measured.
@@ -190,13 +192,13 @@ test('a guest’s screens pass the accessibility rules', async ({ page }) => {
 test('failure screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+  // The store list cannot be fetched, and no copy of it is kept from before.
+  await page.route('**/agent-all', (route) => route.abort('connectionreset'));
   await page.goto(`${baseUrl()}/listing/987654`);
   await expect(overlayMessage(page, 'This listing is no longer available.')).toBeVisible();
   await audit(page, 'listing gone', findings);
 
-  // The store list cannot be fetched: the tab says so and offers another try.
-  await page.route('**/agent-all', (route) => route.abort('connectionreset'));
-  await openAsGuest(page);
+  // The Agent tab says so and offers another try.
   await tab(page, 'Agent').click();
   await expect(button(page, 'TRY AGAIN')).toBeVisible();
   await audit(page, 'agent list failed', findings);
