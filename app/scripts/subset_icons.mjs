@@ -28,6 +28,7 @@ export const ICONS = [
   'map-marker',
   'pencil-outline',
   'plus',
+  'share-variant',
   'tune-variant',
 ];
 

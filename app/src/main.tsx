@@ -18,6 +18,7 @@ import {
   AgentDetail,
   AgentProfile,
   ChangePassword,
+  Compare,
   CustomerProfile,
   Login,
   NewProduct,
@@ -173,6 +174,7 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
         component={AgentDetail}
         options={({ route }) => ({ title: route.params?.agent?.storeName || 'Agent' })}
       />
+      <Stack.Screen name="Compare" component={Compare} options={{ title: 'Compare' }} />
       <Stack.Screen
         name="Login"
         component={Login}

@@ -33,6 +33,8 @@ const standard = {
   raisedShadow: 'rgba(0, 0, 0, 0.16)',
   /** The label on the yellow and light-blue condition badges. */
   badgeText: '#FFFFFF',
+  /** Under white text: a saved car got cheaper. */
+  priceDrop: '#17754A',
 };
 
 export type Palette = { readonly [K in keyof typeof standard]: string };

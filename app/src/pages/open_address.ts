@@ -1,17 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import type { ProductModel } from '../models/product_model';
 import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
 import { findAgent, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
+import { WishlistProvider } from '../providers/wishlist_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
 import { loadingError, showLoading } from '../widgets/progress';
 
 export const LISTING_GONE = 'This listing is no longer available.';
 export const STORE_GONE = 'This store is no longer available.';
+export const COMPARISON_GONE = 'These cars can no longer be compared.';
 
 /**
  * Fetches the record a directly opened address names and pushes its screen over the tabs, or
@@ -24,7 +27,15 @@ export async function openRecordAddress(
 ): Promise<void> {
   void showLoading('Opening...');
   try {
-    if (address.kind === 'listing') {
+    if (address.kind === 'compare') {
+      const products = await comparedListings(address.ids, registry);
+      if (products.length < 2) {
+        void loadingError({ message: COMPARISON_GONE });
+        return;
+      }
+      overlay.hide();
+      navigation.dispatch(StackActions.push('Compare', { products }));
+    } else if (address.kind === 'listing') {
       const found = await findListing(address.id, registry.get(UserProvider).user);
       if (!found) {
         void loadingError({ message: LISTING_GONE });
@@ -49,6 +60,17 @@ export async function openRecordAddress(
     console.error(error);
     void loadingError();
   }
+}
+
+/** The cars a comparison's address names, those the server still has, in the address's order. */
+async function comparedListings(ids: readonly number[], registry: Registry): Promise<ProductModel[]> {
+  const user = registry.get(UserProvider).user;
+  // The very records the wish list holds when it has them, so that a heart toggled there shows here.
+  const held = [...registry.get(WishlistProvider).products, ...registry.get(ProductProvider).products];
+  const found = await Promise.all(
+    ids.map(async (id) => held.find((p) => p.entityId === id) ?? (await findListing(id, user))?.product),
+  );
+  return found.filter((product): product is ProductModel => product !== undefined);
 }
 
 /** Opens each record address that the browser hands over, once the main tab bar is up. */

@@ -68,6 +68,7 @@ function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
 }
 
 export const AgentDetail = lazyScreen('AgentDetail');
+export const Compare = lazyScreen('Compare');
 export const Login = lazyScreen('Login');
 export const Register = lazyScreen('Register');
 export const NewProduct = lazyScreen('NewProduct');

@@ -91,7 +91,9 @@ export class UserProvider extends ChangeNotifier {
 
   async logOut(): Promise<void> {
     try {
-      await preferences.clear();
+      // Only the user's own record: the buyer's lists on the device (saved searches, saved prices)
+      // belong to each person and wait for their next sign-in.
+      await preferences.remove(this.preferencesKey);
       await credentials.remove('token');
     } finally {
       // Signed out in memory even when a store fails, so the screens never show a half sign-out.

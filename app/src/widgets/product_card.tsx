@@ -16,8 +16,10 @@ import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useNearScreen } from '../platform/near_screen';
 import { Picture } from '../platform/picture';
+import { priceChangeText } from '../util/price_change';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
+import { PriceMark, useCardPriceChange } from './price_mark';
 import { useTabShown } from './tab_shown';
 
 export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
@@ -127,6 +129,7 @@ export const ProductItem = memo(function ProductItem({
 }: ProductItemProps) {
   const open = useCallback(() => onPress(product), [onPress, product]);
   const toggle = useCallback(() => onHeart(product), [onHeart, product]);
+  const change = useCardPriceChange(product);
   // The heart sits on the district row, below the strip, which grows with larger text.
   const [stripHeight, setStripHeight] = useState(STRIP_HEIGHT);
   const measureStrip = useCallback((event: LayoutChangeEvent) => {
@@ -142,7 +145,11 @@ export const ProductItem = memo(function ProductItem({
         // name it from its texts themselves; a label there would be checked against the texts
         // run together without the commas.
         accessibilityRole="button"
-        accessibilityLabel={contentNamed ? undefined : cardLabel(product)}
+        accessibilityLabel={
+          contentNamed
+            ? undefined
+            : [cardLabel(product), change && priceChangeText(change)].filter(Boolean).join(', ')
+        }
         testID="listing-card"
       >
         <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
@@ -157,6 +164,7 @@ export const ProductItem = memo(function ProductItem({
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
         <ListingImage uri={product.imageURL} width={width} height={imageHeight} firstScreen={firstScreen} />
+        {change ? <PriceMark change={change} style={[styles.priceMark, { top: stripHeight + 6 }]} /> : null}
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
           <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={2}>
             {product.district ?? ''}
@@ -266,4 +274,6 @@ const styles = themedStyles(() => ({
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
   name: { paddingHorizontal: 10, lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },
+  // Over the photo's corner, so that a marked card keeps the size of the others.
+  priceMark: { position: 'absolute', left: 6 },
 }));

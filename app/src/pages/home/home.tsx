@@ -7,6 +7,7 @@ import { boldTextStyle, regularTextStyle } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useNotifier, useRead } from '../../platform/registry';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
@@ -25,6 +26,7 @@ export function Home({ role }: { role: UserType }) {
   const _productProvider = useRead(ProductProvider);
   const userProvider = useRead(UserProvider);
   const wishlistProvider = useRead(WishlistProvider);
+  const priceWatch = useRead(PriceWatchProvider);
   const navigation = useAppNavigation();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -55,9 +57,9 @@ export function Home({ role }: { role: UserType }) {
 
   const _toggleWishlist = useCallback(
     async (product: ProductModel) => {
-      if (await toggleWishlist(_productProvider, product, [wishlistProvider])) rebuild();
+      if (await toggleWishlist(_productProvider, product, [wishlistProvider], priceWatch)) rebuild();
     },
-    [_productProvider, wishlistProvider],
+    [_productProvider, wishlistProvider, priceWatch],
   );
 
   const _newProduct = useCallback(() => navigation.dispatch(StackActions.push('NewProduct')), [navigation]);

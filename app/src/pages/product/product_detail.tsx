@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
@@ -8,10 +8,12 @@ import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constant
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
 import { Picture, type PictureSource } from '../../platform/picture';
-import { useRead } from '../../platform/registry';
+import { useRead, useWatch } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
+import { RecentlyViewedProvider } from '../../providers/recently_viewed_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
@@ -21,8 +23,10 @@ import { showActionSheet } from '../../widgets/dialog';
 import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
 import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { PriceMark } from '../../widgets/price_mark';
 import { ListingImage } from '../../widgets/product_card';
 import { YellowButton } from '../../widgets/yellow_button';
+import { SHARE_TEXTS, shareListing } from './share_listing';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -64,6 +68,8 @@ export function ProductDetail({ route, navigation }: Props) {
   const userProvider = useRead(UserProvider);
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
+  const priceWatch = useWatch(PriceWatchProvider);
+  const recentlyViewed = useRead(RecentlyViewedProvider);
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   // The record is read afresh at every rebuild; a successful toggle is the only rebuild of our own.
@@ -72,8 +78,10 @@ export function ProductDetail({ route, navigation }: Props) {
   const _toggleWishlist = useCallback(async () => {
     if (product === undefined) return;
     // Both lists may show this listing below the detail.
-    if (await toggleWishlist(productProvider, product, [productProvider, wishlistProvider])) rebuild();
-  }, [product, productProvider, wishlistProvider]);
+    if (await toggleWishlist(productProvider, product, [productProvider, wishlistProvider], priceWatch)) {
+      rebuild();
+    }
+  }, [product, productProvider, wishlistProvider, priceWatch]);
 
   const _more = useCallback(async () => {
     if (product === undefined) return;
@@ -90,12 +98,29 @@ export function ProductDetail({ route, navigation }: Props) {
     [navigation],
   );
 
-  const actions = isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : undefined;
+  // Kept for "Recently viewed" on Home, once per opening.
+  useEffect(() => {
+    if (product !== undefined) void recentlyViewed.add(product);
+  }, [product, recentlyViewed]);
+
+  const actions = (
+    <>
+      {product !== undefined ? (
+        <BarIconButton
+          icon="share-variant"
+          label={SHARE_TEXTS.share}
+          onPress={() => void shareListing(product)}
+        />
+      ) : null}
+      {isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : null}
+    </>
+  );
   if (product === undefined) return <Navigation title="DETAIL">{null}</Navigation>;
 
   const user = userProvider.user;
   const showHeart = user !== undefined && user.isAgent !== 1;
   const store = product.agent?.detail;
+  const change = showHeart ? priceWatch.changeOf(product) : undefined;
 
   const _imageSlider = () => (
     <View>
@@ -120,7 +145,10 @@ export function ProductDetail({ route, navigation }: Props) {
         {showHeart ? <HeartButton selected={product.wishList} onPress={_toggleWishlist} size={36} /> : null}
       </View>
       <View style={[styles.row, styles.priceRow]}>
-        <Text style={[boldTextStyle(Colors.error, 18), styles.grow]}>{detailPrice(product.price)}</Text>
+        <View style={styles.price}>
+          <Text style={boldTextStyle(Colors.error, 18)}>{detailPrice(product.price)}</Text>
+          {change ? <PriceMark change={change} /> : null}
+        </View>
         {product.district !== undefined ? (
           <View style={styles.district}>
             <Icon name="map-marker" size={16} color={Colors.grey} />
@@ -247,6 +275,7 @@ const styles = themedStyles(() => ({
   section: { paddingHorizontal: PADDING, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: Sizes.minTouch },
   priceRow: { minHeight: 28 },
+  price: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   district: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, maxWidth: '50%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: 10 },

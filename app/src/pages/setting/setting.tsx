@@ -8,6 +8,7 @@ import { UserType } from '../../constants/enums';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
+import { RecentlyViewedProvider } from '../../providers/recently_viewed_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { showAlertDialog } from '../../widgets/dialog';
@@ -23,6 +24,7 @@ export function Setting({ role }: { role: UserType }) {
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
   const findProvider = useRead(FindProvider);
+  const recentlyViewed = useRead(RecentlyViewedProvider);
   const signedIn = role !== UserType.guest;
 
   const signOut = async () => {
@@ -31,6 +33,8 @@ export function Setting({ role }: { role: UserType }) {
     void productProvider.getAll();
     wishlistProvider.clear();
     findProvider.reset();
+    // What this person looked at is nobody else's business on a shared device.
+    void recentlyViewed.clear();
     _userProvider.logOut().catch((error: unknown) => console.error(error));
   };
 

@@ -7,16 +7,20 @@ import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { Picture } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
-import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { BarTextButton, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
+import { CardPriceChange } from '../../widgets/price_mark';
 import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { YellowButton } from '../../widgets/yellow_button';
+import { MIN_COMPARED } from '../compare/compare_limits';
+import { ComparePicker, PICKER_TEXTS } from './compare_picker';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
 
@@ -37,18 +41,53 @@ export function WishList({ role }: { role: UserType }) {
     }
   }, [creation, wishlistProvider]);
 
+  // Choosing cars to compare takes the grid's place until they are compared or it is cancelled.
+  const [picking, setPicking] = useState(false);
+  const customer = role === UserType.customer;
+  const navigation = useAppNavigation();
+  const _compare = useCallback(
+    (products: ProductModel[]) => {
+      setPicking(false);
+      navigation.dispatch(StackActions.push('Compare', { products }));
+    },
+    [navigation],
+  );
+
   return (
-    <Navigation title="WISHLIST">
-      {role === UserType.customer ? <WishListGrid /> : <SignInInvitation />}
+    <Navigation
+      title="WISHLIST"
+      actions={customer ? <CompareAction picking={picking} onPicking={setPicking} /> : undefined}
+    >
+      {!customer ? <SignInInvitation /> : picking ? <PickToCompare onCompare={_compare} /> : <WishListGrid />}
     </Navigation>
   );
+}
+
+/** "Compare" in the bar once two cars are saved; "Cancel" while they are being chosen. */
+function CompareAction({ picking, onPicking }: { picking: boolean; onPicking: (picking: boolean) => void }) {
+  const { products } = useWatch(WishlistProvider);
+  if (picking) return <BarTextButton label={PICKER_TEXTS.cancel} onPress={() => onPicking(false)} />;
+  if (products.length < MIN_COMPARED) return null;
+  return <BarTextButton label={PICKER_TEXTS.compare} onPress={() => onPicking(true)} />;
+}
+
+function PickToCompare({ onCompare }: { onCompare: (products: ProductModel[]) => void }) {
+  const { products } = useWatch(WishlistProvider);
+  return <ComparePicker products={products} onCompare={onCompare} />;
 }
 
 function WishListGrid() {
   const wishlistProvider = useWatch(WishlistProvider);
   const productProvider = useRead(ProductProvider);
+  const priceWatch = useWatch(PriceWatchProvider);
   const navigation = useAppNavigation();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A new function whenever the saved prices change, so that the cards ask again.
+  const priceVersion = priceWatch.version;
+  const changeOf = useCallback(
+    (product: ProductModel) => (priceVersion >= 0 ? priceWatch.changeOf(product) : undefined),
+    [priceWatch, priceVersion],
+  );
 
   const _openDetail = useCallback(
     (product: ProductModel) =>
@@ -60,9 +99,9 @@ function WishListGrid() {
     async (product: ProductModel) => {
       // The Home hearts are fetched again; this list is not, so a removed listing stays with an
       // outlined heart until the wishlist is next fetched.
-      if (await toggleWishlist(productProvider, product, [productProvider])) rebuild();
+      if (await toggleWishlist(productProvider, product, [productProvider], priceWatch)) rebuild();
     },
-    [productProvider],
+    [productProvider, priceWatch],
   );
 
   // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
@@ -93,15 +132,17 @@ function WishListGrid() {
     );
   }
   return (
-    <ProductGrid
-      products={wishlistProvider.products}
-      showHeart
-      onOpen={_openDetail}
-      onHeart={_toggleWishlist}
-      version={version}
-      onRefresh={recovery.onRefresh}
-      refreshing={recovery.refreshing}
-    />
+    <CardPriceChange.Provider value={changeOf}>
+      <ProductGrid
+        products={wishlistProvider.products}
+        showHeart
+        onOpen={_openDetail}
+        onHeart={_toggleWishlist}
+        version={version}
+        onRefresh={recovery.onRefresh}
+        refreshing={recovery.refreshing}
+      />
+    </CardPriceChange.Provider>
   );
 }
 
