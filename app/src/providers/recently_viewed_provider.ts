@@ -31,7 +31,7 @@ const FORMAT: KeptFormat<ViewedListing> = {
     const condition = wholeOf(value.condition);
     if (brand !== undefined) item.brand = brand;
     if (price !== undefined) item.price = price;
-    if (image !== undefined && image.startsWith('/') && !image.includes('..')) item.image = image;
+    if (image?.startsWith('/') && !image.includes('..')) item.image = image;
     if (condition !== undefined) item.condition = condition;
     return item;
   },

@@ -77,6 +77,11 @@ export interface FindBarProps {
   onReveal?: () => void;
   /** The bar's laid-out height, whenever it changes (it grows with larger text). */
   onHeight?: (height: number) => void;
+  /** The search field took or lost the keyboard focus. */
+  onFieldFocus?: () => void;
+  onFieldBlur?: () => void;
+  /** Escape in the search field (web): whatever it opened closes, the field keeps the focus. */
+  onFieldEscape?: () => void;
 }
 
 /** The search field and the filter button above the Home grid. */
@@ -88,6 +93,9 @@ export function FindBar({
   translateY,
   onReveal,
   onHeight,
+  onFieldFocus,
+  onFieldBlur,
+  onFieldEscape,
 }: FindBarProps) {
   const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
   return (
@@ -113,7 +121,14 @@ export function FindBar({
           <TextInput
             value={query}
             onChangeText={onQueryChange}
-            onFocus={onReveal}
+            onFocus={() => {
+              onReveal?.();
+              onFieldFocus?.();
+            }}
+            onBlur={onFieldBlur}
+            onKeyPress={
+              onFieldEscape ? (event) => event.nativeEvent.key === 'Escape' && onFieldEscape() : undefined
+            }
             accessibilityLabel={SEARCH_PLACEHOLDER}
             style={[regularTextStyle(Colors.text, 14), styles.input]}
             returnKeyType="search"
