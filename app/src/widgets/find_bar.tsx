@@ -77,7 +77,7 @@ export interface FindBarProps {
   onReveal?: () => void;
   /** The bar's laid-out height, whenever it changes (it grows with larger text). */
   onHeight?: (height: number) => void;
-  /** The search field took or lost the keyboard focus. */
+  /** A control of the bar (the field, its clear button, the filter button) took or lost the focus. */
   onFieldFocus?: () => void;
   onFieldBlur?: () => void;
   /** Escape in the search field (web): whatever it opened closes, the field keeps the focus. */
@@ -97,7 +97,16 @@ export function FindBar({
   onFieldBlur,
   onFieldEscape,
 }: FindBarProps) {
-  const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
+  const input = useRef<TextInput>(null);
+  // The field keeps the focus, so that the next search can be typed at once.
+  const clear = useCallback(() => {
+    onQueryChange('');
+    input.current?.focus();
+  }, [onQueryChange]);
+  const focusIn = useCallback(() => {
+    onReveal?.();
+    onFieldFocus?.();
+  }, [onReveal, onFieldFocus]);
   return (
     <Animated.View
       style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}
@@ -119,12 +128,10 @@ export function FindBar({
             </Text>
           ) : null}
           <TextInput
+            ref={input}
             value={query}
             onChangeText={onQueryChange}
-            onFocus={() => {
-              onReveal?.();
-              onFieldFocus?.();
-            }}
+            onFocus={focusIn}
             onBlur={onFieldBlur}
             onKeyPress={
               onFieldEscape ? (event) => event.nativeEvent.key === 'Escape' && onFieldEscape() : undefined
@@ -141,7 +148,8 @@ export function FindBar({
         {query !== '' ? (
           <Pressable
             onPress={clear}
-            onFocus={onReveal}
+            onFocus={focusIn}
+            onBlur={onFieldBlur}
             style={styles.clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
@@ -152,7 +160,8 @@ export function FindBar({
       </View>
       <Pressable
         onPress={onFilters}
-        onFocus={onReveal}
+        onFocus={focusIn}
+        onBlur={onFieldBlur}
         style={({ pressed }) => [
           styles.filter,
           filterCount > 0 && styles.filterOn,

@@ -24,7 +24,7 @@ import { ListingImage } from '../../widgets/product_card';
 import { MIN_COMPARED } from './compare_limits';
 import { COMPARE_TEXTS, compareRows } from './compare_rows';
 
-const LABEL_WIDTH = 112;
+const LABEL_WIDTH = 124;
 const MIN_COLUMN = 148;
 const PHOTO_RATIO = 16 / 9;
 
@@ -97,6 +97,8 @@ export function Compare({ route, navigation }: Props) {
                 <View
                   key={product.entityId ?? `index-${index}`}
                   role="columnheader"
+                  // Named by the car alone: the remove button inside is no part of the column's name.
+                  aria-label={product.name ?? ''}
                   style={[styles.head, { width: column }]}
                 >
                   <ListingImage uri={product.imageURL} width={column - 16} height={photoHeight} />
