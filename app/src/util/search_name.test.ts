@@ -1,4 +1,4 @@
-import { type FindState, NO_FILTERS, type OptionGroup, SortOrder } from './find';
+import { type Filters, type FindState, NO_FILTERS, type OptionGroup, SortOrder } from './find';
 import { searchName } from './search_name';
 
 const TITLES: Record<OptionGroup, Record<number, string>> = {
@@ -9,7 +9,11 @@ const TITLES: Record<OptionGroup, Record<number, string>> = {
   drivenWheels: {},
 };
 const titleOf = (group: OptionGroup, id: number) => TITLES[group][id];
-const state = (part: Partial<FindState> & { filters?: Partial<FindState['filters']> }): FindState => ({
+const state = (part: {
+  query?: string;
+  filters?: Partial<Filters>;
+  sort?: FindState['sort'];
+}): FindState => ({
   query: part.query ?? '',
   filters: { ...NO_FILTERS, ...part.filters },
   sort: part.sort ?? SortOrder.newest,
