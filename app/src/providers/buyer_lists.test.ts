@@ -25,7 +25,12 @@ function listing(id: number, fields: Partial<ProductModel> = {}): ProductModel {
 /** A person who can change, as the user provider's would. */
 function signedInAs(person: Person) {
   const who = { person };
-  return { get: () => who.person, set: (next: Person) => (who.person = next) };
+  return {
+    get: () => who.person,
+    set: (next: Person) => {
+      who.person = next;
+    },
+  };
 }
 
 beforeEach(async () => {
