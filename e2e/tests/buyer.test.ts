@@ -171,8 +171,11 @@ test('compare: three saved cars side by side, only the differences, and one open
   await expect(table.getByRole('columnheader')).toHaveCount(4);
   await expect(table.getByRole('rowheader', { name: /^Price/ })).toBeVisible();
   for (const listing of chosen) await expect(table.getByRole('link', { name: listing.name })).toBeVisible();
+  const columns = (await table.getByRole('link').allTextContents()).map((name) =>
+    chosen.find((l) => l.name === name),
+  );
   const priceRow = table.getByRole('row').filter({ has: page.getByRole('rowheader', { name: /^Price/ }) });
-  await expect(priceRow.getByRole('cell')).toHaveText(chosen.map((l) => `$ ${l.price} HKD`));
+  await expect(priceRow.getByRole('cell')).toHaveText(columns.map((l) => `$ ${l?.price} HKD`));
   await shot(page, 'compare-table');
 
   const rows = await table.getByRole('row').count();
@@ -184,11 +187,12 @@ test('compare: three saved cars side by side, only the differences, and one open
 
   // Removing a car leaves the wish list as it is.
   await button(page, `Remove ${chosen[2].name} from the comparison`).click();
-  await expect(table.getByRole('columnheader')).toHaveCount(3);
-  await expect(table.getByRole('link', { name: chosen[2].name })).toHaveCount(0);
+  const two = page.getByRole('table', { name: 'Comparison of 2 cars' });
+  await expect(two.getByRole('columnheader')).toHaveCount(3);
+  await expect(two.getByRole('link', { name: chosen[2].name })).toHaveCount(0);
   await expect(page).not.toHaveURL(new RegExp(`[/,]${chosen[2].entity_id}(,|$)`));
 
-  await table.getByRole('link', { name: chosen[1].name }).click();
+  await two.getByRole('link', { name: chosen[1].name }).click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await expect(page.getByText(`$ ${chosen[1].price} HKD`, { exact: true })).toBeVisible();
   await button(page, 'Back').click();
@@ -257,7 +261,7 @@ test('saved search: "1 new" once an agent posts a matching car, and renamed', as
   // The address kept the search; cleared, the field keeps the focus and the panel opens.
   await expect(searchField(page)).toHaveValue(word);
   await button(page, 'Clear search').click();
-  const saved = page.getByTestId('find-panel').getByRole('button', { name: `${word}, 1 new` });
+  const saved = page.getByTestId('find-panel').getByRole('button', { name: `${word} 1 new` });
   await expect(saved).toBeVisible();
   await shot(page, 'saved-search-new');
 
@@ -265,7 +269,7 @@ test('saved search: "1 new" once an agent posts a matching car, and renamed', as
   await button(page, 'Rename').click();
   await page.getByRole('textbox', { name: 'Name' }).fill('Family car');
   await page.keyboard.press('Enter');
-  const renamed = page.getByTestId('find-panel').getByRole('button', { name: 'Family car, 1 new' });
+  const renamed = page.getByTestId('find-panel').getByRole('button', { name: 'Family car 1 new' });
   await expect(renamed).toBeVisible();
   await renamed.click();
   await expect(searchField(page)).toHaveValue(word);
@@ -331,7 +335,9 @@ test('the new screens and panels pass the accessibility rules, in both looks', a
 
   await tab(page, 'Wish List').click();
   const pickThree = async () => {
-    if (await button(page, 'Compare').isVisible()) await button(page, 'Compare').click();
+    const compare = button(page, 'Compare');
+    await expect(compare.or(page.getByRole('checkbox').first())).toBeVisible();
+    if (await compare.isVisible()) await compare.click();
     for (const listing of listings) {
       const box = page.getByRole('checkbox', { name: new RegExp(`^${listing.name}, `) });
       if (!(await box.isChecked())) await box.click();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
@@ -20,6 +20,8 @@ export const PANEL_TEXTS = {
 } as const;
 
 const CARD_WIDTH = 128;
+// Browsers name a button from its texts, which must then hold the whole name; phones need a label.
+const contentNamed = Platform.OS === 'web';
 
 /** Focus entering and leaving the panel, so that the page keeps it open while a control in it has focus. */
 export interface PanelFocus {
@@ -119,7 +121,7 @@ const RecentCard = memo(function RecentCard({
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${cardPrice(price)}`}
+      accessibilityLabel={contentNamed ? undefined : `${name}, ${cardPrice(price)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <ListingImage uri={image} width={CARD_WIDTH} height={CARD_WIDTH / Sizes.imageAspectRatio} />
@@ -153,7 +155,9 @@ function SearchRow({
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         accessibilityRole="button"
-        accessibilityLabel={fresh > 0 ? `${search.name}, ${PANEL_TEXTS.fresh(fresh)}` : search.name}
+        accessibilityLabel={
+          contentNamed ? undefined : fresh > 0 ? `${search.name}, ${PANEL_TEXTS.fresh(fresh)}` : search.name
+        }
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >
         <Icon name="magnify" size={18} color={Colors.darkGrey} />
