@@ -203,7 +203,9 @@ const styles = themedStyles(() => ({
     borderBottomColor: Colors.line,
   },
   differs: { backgroundColor: Colors.background },
+  // Above the cells it passes over as the columns scroll.
   label: {
+    zIndex: 1,
     width: LABEL_WIDTH,
     paddingHorizontal: 12,
     paddingVertical: 10,
