@@ -194,7 +194,7 @@ test('compare: three saved cars side by side, only the differences, and one open
 
   await two.getByRole('link', { name: chosen[1].name }).click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
-  await expect(page.getByText(`$ ${chosen[1].price} HKD`, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(`${baseUrl()}/listing/${chosen[1].entity_id}`);
   await button(page, 'Back').click();
   await button(page, 'Back').click();
   await expect(heading(page, 'WISHLIST')).toBeVisible();

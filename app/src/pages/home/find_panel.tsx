@@ -160,7 +160,10 @@ function SearchRow({
         }
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >
-        <Icon name="magnify" size={18} color={Colors.darkGrey} />
+        {/* A glyph of the icon font: no part of the button's name. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon name="magnify" size={18} color={Colors.darkGrey} />
+        </View>
         <Text style={[regularTextStyle(Colors.text, 14), styles.grow]} numberOfLines={2}>
           {search.name}
         </Text>

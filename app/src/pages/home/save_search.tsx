@@ -58,7 +58,9 @@ export function SaveSearchButton({
   if (saved) {
     return (
       <View style={styles.button}>
-        <Icon name="check" size={16} color={Colors.darkGrey} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon name="check" size={16} color={Colors.darkGrey} />
+        </View>
         <Text style={mediumTextStyle(Colors.darkGrey, 13)}>{SAVE_TEXTS.saved}</Text>
       </View>
     );

@@ -78,7 +78,11 @@ export function ComparePicker({
               style={({ pressed }) => [styles.row, checked && styles.rowOn, pressed && styles.pressed]}
             >
               <View style={[styles.box, checked && styles.boxOn, disabled && styles.boxOff]}>
-                {checked ? <Icon name="check" size={18} color={Colors.white} /> : null}
+                {checked ? (
+                  <View aria-hidden importantForAccessibility="no-hide-descendants">
+                    <Icon name="check" size={18} color={Colors.white} />
+                  </View>
+                ) : null}
               </View>
               <ListingImage
                 uri={item.imageURL}
