@@ -170,10 +170,13 @@ test('compare: three saved cars side by side, only the differences, and one open
   const table = page.getByRole('table', { name: 'Comparison of 3 cars' });
   await expect(table.getByRole('columnheader')).toHaveCount(4);
   await expect(table.getByRole('rowheader', { name: /^Price/ })).toBeVisible();
-  for (const listing of chosen) await expect(table.getByRole('link', { name: listing.name })).toBeVisible();
-  const columns = (await table.getByRole('link').allTextContents()).map((name) =>
-    chosen.find((l) => l.name === name),
-  );
+  for (const listing of chosen) {
+    await expect(table.getByRole('button', { name: listing.name, exact: true })).toBeVisible();
+  }
+  const names = await table
+    .getByRole('columnheader')
+    .evaluateAll((cells) => cells.slice(1).map((cell) => cell.getAttribute('aria-label')));
+  const columns = names.map((name) => chosen.find((l) => l.name === name));
   const priceRow = table.getByRole('row').filter({ has: page.getByRole('rowheader', { name: /^Price/ }) });
   await expect(priceRow.getByRole('cell')).toHaveText(columns.map((l) => `$ ${l?.price} HKD`));
   await shot(page, 'compare-table');
@@ -189,10 +192,12 @@ test('compare: three saved cars side by side, only the differences, and one open
   await button(page, `Remove ${chosen[2].name} from the comparison`).click();
   const two = page.getByRole('table', { name: 'Comparison of 2 cars' });
   await expect(two.getByRole('columnheader')).toHaveCount(3);
-  await expect(two.getByRole('link', { name: chosen[2].name })).toHaveCount(0);
+  await expect(two.getByRole('button', { name: chosen[2].name, exact: true })).toHaveCount(0);
   await expect(page).not.toHaveURL(new RegExp(`[/,]${chosen[2].entity_id}(,|$)`));
 
-  await two.getByRole('link', { name: chosen[1].name }).click();
+  // With the keyboard: the car's name, then Enter.
+  await two.getByRole('button', { name: chosen[1].name, exact: true }).focus();
+  await page.keyboard.press('Enter');
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await expect(page).toHaveURL(`${baseUrl()}/listing/${chosen[1].entity_id}`);
   await button(page, 'Back').click();

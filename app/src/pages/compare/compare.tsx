@@ -104,7 +104,8 @@ export function Compare({ route, navigation }: Props) {
                   <ListingImage uri={product.imageURL} width={column - 16} height={photoHeight} />
                   <Pressable
                     onPress={() => _open(product)}
-                    accessibilityRole="link"
+                    // A button, not a link: the browser's own link would leave the app for the address.
+                    accessibilityRole="button"
                     accessibilityLabel={web ? undefined : COMPARE_TEXTS.open(product.name ?? '')}
                     style={styles.name}
                   >
