@@ -15,6 +15,7 @@ export const ICONS = [
   'chevron-down',
   'chevron-right',
   'close',
+  'compare-horizontal',
   'cog',
   'cog-outline',
   'dots-vertical',

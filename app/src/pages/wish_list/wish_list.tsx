@@ -13,7 +13,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { Icon } from '../../widgets/icon';
-import { BarTextButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { BarIconButton, Navigation, useAppNavigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { CardPriceChange } from '../../widgets/price_mark';
 import { ProductGrid } from '../../widgets/product_grid';
@@ -66,9 +66,13 @@ export function WishList({ role }: { role: UserType }) {
 /** "Compare" in the bar once two cars are saved; "Cancel" while they are being chosen. */
 function CompareAction({ picking, onPicking }: { picking: boolean; onPicking: (picking: boolean) => void }) {
   const { products } = useWatch(WishlistProvider);
-  if (picking) return <BarTextButton label={PICKER_TEXTS.cancel} onPress={() => onPicking(false)} />;
+  // Icons, so that larger text never pushes them into the title.
+  if (picking)
+    return <BarIconButton icon="close" label={PICKER_TEXTS.cancel} onPress={() => onPicking(false)} />;
   if (products.length < MIN_COMPARED) return null;
-  return <BarTextButton label={PICKER_TEXTS.compare} onPress={() => onPicking(true)} />;
+  return (
+    <BarIconButton icon="compare-horizontal" label={PICKER_TEXTS.compare} onPress={() => onPicking(true)} />
+  );
 }
 
 function PickToCompare({ onCompare }: { onCompare: (products: ProductModel[]) => void }) {
