@@ -155,9 +155,12 @@ test('compare: three saved cars side by side, only the differences, and one open
 
   await button(page, 'Compare').click();
   const chosen = listings.slice(0, 3);
-  for (const listing of chosen) {
+  // Ticked by touch, and the last with the keyboard's Space, as a checkbox is.
+  for (const listing of chosen.slice(0, 2)) {
     await page.getByRole('checkbox', { name: new RegExp(`^${listing.name}, `) }).click();
   }
+  await page.getByRole('checkbox', { name: new RegExp(`^${chosen[2].name}, `) }).focus();
+  await page.keyboard.press(' ');
   await expect(page.getByText('3 of 4 chosen')).toBeVisible();
   await shot(page, 'compare-picker');
   await button(page, 'Compare 3 cars').click();
@@ -182,7 +185,8 @@ test('compare: three saved cars side by side, only the differences, and one open
   await shot(page, 'compare-table');
 
   const rows = await table.getByRole('row').count();
-  await page.getByRole('switch', { name: 'Show only differences' }).click();
+  await page.getByRole('switch', { name: 'Show only differences' }).focus();
+  await page.keyboard.press(' ');
   await expect(page.getByRole('switch', { name: 'Show only differences' })).toBeChecked();
   const differing = await table.getByRole('rowheader', { name: /Differs$/ }).count();
   await expect(table.getByRole('row')).toHaveCount(differing + 1);

@@ -21,6 +21,7 @@ import { MasterProvider } from '../../providers/master_provider';
 import { Icon } from '../../widgets/icon';
 import { Navigation, type RootStackParamList } from '../../widgets/navigation';
 import { ListingImage } from '../../widgets/product_card';
+import { spaceKey } from '../../widgets/space_key';
 import { MIN_COMPARED } from './compare_limits';
 import { COMPARE_TEXTS, compareRows } from './compare_rows';
 
@@ -69,6 +70,7 @@ export function Compare({ route, navigation }: Props) {
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <Pressable
           onPress={() => setOnlyDifferences((on) => !on)}
+          {...spaceKey(() => setOnlyDifferences((on) => !on))}
           style={styles.toggle}
           accessibilityRole="switch"
           role="switch"

@@ -8,6 +8,7 @@ import type { ProductModel } from '../../models/product_model';
 import { showToast } from '../../platform/toast';
 import { Icon } from '../../widgets/icon';
 import { cardPrice, ListingImage } from '../../widgets/product_card';
+import { spaceKey } from '../../widgets/space_key';
 import { YellowButton } from '../../widgets/yellow_button';
 import { MAX_COMPARED, MIN_COMPARED } from '../compare/compare_limits';
 
@@ -67,6 +68,7 @@ export function ComparePicker({
           return (
             <Pressable
               onPress={() => _toggle(item)}
+              {...spaceKey(() => !disabled && _toggle(item))}
               disabled={disabled}
               accessibilityRole="checkbox"
               role="checkbox"
