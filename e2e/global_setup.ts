@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { appSettings, exportWeb, freePort, ROOT, serveStatic, startBackEnd } from './support/stack';
@@ -10,9 +11,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = join(ROOT, `e2e/.tmp/web-${process.pid}`);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  await exportWeb(appSettings(backEnd), outDir);
-  const webPort = await freePort();
-  const web = await serveStatic(outDir, webPort);
+  let web: Server;
+  let webPort: number;
+  try {
+    await exportWeb(appSettings(backEnd), outDir);
+    webPort = await freePort();
+    web = await serveStatic(outDir, webPort);
+  } catch (error) {
+    // A failed export (a web bundle that is not cut as intended, say) must not leave the stand-in running.
+    await backEnd.stop();
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
   process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_API_BASE = backEnd.apiBase;
   process.env.E2E_COMMERCE_BASE = backEnd.commerceBase;

@@ -1,5 +1,5 @@
-// The back-end services speak plain HTTP (their addresses are settings), and Android release builds
-// refuse cleartext traffic unless the manifest allows it.
+// The local stand-in speaks plain HTTP, and Android builds refuse cleartext traffic unless the
+// manifest allows it. Only the development variant uses this (app.config.ts drops it for release).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 module.exports = function withCleartextHttp(config) {

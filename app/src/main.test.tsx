@@ -7,13 +7,14 @@ import { envelope, localServer, type RecordedRequest, type Reply } from '../test
 import { renderApp } from '../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../test/timers';
 import type { UserType } from './constants/enums';
-import { _initialization, createRegistry, MainTabBar, Router } from './main';
+import { _initialization, createRegistry, earlyRunSucceeded, startApp } from './first_load/start_sequence';
+import { MainTabBar } from './main_tab_bar';
 import { UserModel } from './models/user_model';
 import { exitApp } from './platform/exit_app';
 import { loadFonts } from './platform/font_loading';
 import { toast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
-import { earlyRunSucceeded, startApp } from './start_sequence';
+import { Router } from './start_up';
 
 // The tab screens stand in as small stateful screens, so a test can see whether a screen kept its
 // state or was created afresh.

@@ -13,6 +13,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
+import { createRegistry, startApp } from './first_load/start_sequence';
 import { TAB_TITLES } from './main_tab_bar';
 import {
   AgentDetail,
@@ -33,16 +34,10 @@ import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ScreenColumn } from './platform/screen';
 import { installFocusRing, useScreenFocus } from './platform/screen_access';
 import { ToastHost } from './platform/toast';
-import { createRegistry, startApp } from './start_sequence';
 import { Router } from './start_up';
 import { Icon } from './widgets/icon';
 import { createLinking } from './widgets/linking';
-import type { RootStackParamList } from './widgets/navigation';
-
-// The start-up screen and the tab bar belong to the root as well; tests reach them through here.
-export { EXIT_WINDOW_MS, MainTabBar, tabsFor } from './main_tab_bar';
-export { _initialization, configLoading, createRegistry } from './start_sequence';
-export { Router, START_RETRY, type StartRetry } from './start_up';
+import type { RootStackParamList } from './widgets/routes';
 
 // The registry of the app that `main` starts; the root uses it unless it is given one.
 let started: Registry | undefined;

@@ -5,8 +5,9 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from './constants/color';
-import { Sizes } from './constants/constants';
+import { Sizes, Spacing } from './constants/constants';
 import { UserType } from './constants/enums';
+import { tabCreated, useHiddenTabsCreated } from './first_load/hidden_tabs';
 import { AgentList } from './pages/agent/agent_list';
 import { Home } from './pages/home/home';
 import { useOpenPendingAddress } from './pages/open_address';
@@ -14,13 +15,14 @@ import { prefetchPushedScreens } from './pages/pushed_screens';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
+import { overlay } from './platform/overlay_state';
 import { useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
 import { showToast } from './platform/toast';
 import { UserProvider } from './providers/user_provider';
+import { TabShownContext } from './widgets/first_screen';
 import { Icon, type IconName } from './widgets/icon';
-import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/navigation';
-import { TabShownContext } from './widgets/tab_shown';
+import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -93,25 +95,7 @@ export function MainTabBar() {
   const selectedKey = tabs[selectedIndex] ?? 'home';
   const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
   if (!shownTabs.has(selectedKey)) setShownTabs(new Set([...shownTabs, selectedKey]));
-  // The first frame holds the bar and the shown tab only; the hidden tabs are created once it is
-  // drawn, each in a task of its own and in the bar's order, while the shown tab's data is on its
-  // way (each still loads its own data at start-up), so that no one of them is a long task.
-  const [hiddenCreated, setHiddenCreated] = useState(0);
-  const hiddenCount = tabs.length - 1;
-  useEffect(() => {
-    if (hiddenCreated >= hiddenCount) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      timer = setTimeout(() => setHiddenCreated((count) => count + 1), 0);
-    };
-    // The first one waits for the first frame; each later one for the task before it.
-    const frame = hiddenCreated === 0 ? requestAnimationFrame(next) : undefined;
-    if (frame === undefined) next();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hiddenCreated, hiddenCount]);
+  const hiddenCreated = useHiddenTabsCreated(tabs.length - 1);
   useEffect(() => {
     const wanted = selectedKey === 'home' ? undefined : selectedKey;
     // Replaces the address: switching tabs adds no history entries.
@@ -122,6 +106,9 @@ export function MainTabBar() {
   const lastBackPress = useRef<number | undefined>(undefined);
 
   const onWillPop = useCallback((): boolean => {
+    // The progress overlay holds the back button as it holds touches (it may show after this
+    // screen took the focus, as at the end of a sign-in).
+    if (overlay.isShowing) return true;
     const now = Date.now();
     if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) {
       exitApp();
@@ -151,9 +138,7 @@ export function MainTabBar() {
       <View style={styles.fill}>
         {tabs.map((key, index) => {
           const visible = index === selectedIndex;
-          // The hidden tabs come in the bar's order; a tab once shown stays, so that it keeps its state.
-          const hiddenPlace = index < selectedIndex ? index : index - 1;
-          if (!visible && hiddenPlace >= hiddenCreated && !shownTabs.has(key)) return null;
+          if (!tabCreated(index, selectedIndex, hiddenCreated, shownTabs.has(key))) return null;
           return (
             <TabPane key={key} visible={visible}>
               <TabShownContext.Provider value={visible || shownTabs.has(key)}>
@@ -228,6 +213,6 @@ const styles = themedStyles(() => ({
     height: Sizes.tabBarHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 10,
+    paddingBottom: Spacing[2.5],
   },
 }));

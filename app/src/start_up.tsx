@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Colors, themedStyles } from './constants/color';
+import { Spacing } from './constants/constants';
+import { attemptInitialization, earlyRunSucceeded } from './first_load/start_sequence';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
 import { useRegistry } from './platform/registry';
-import { _initialization, earlyRunSucceeded, takeEarlyRun } from './start_sequence';
 import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
 /** How the start-up screen retries a sequence that could not reach the back end. */
@@ -49,7 +50,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
       if (!mounted || running) return;
       clearTimeout(retryTimer);
       running = true;
-      (takeEarlyRun(registry) ?? _initialization(registry)).then(
+      attemptInitialization(registry).then(
         (ok) => {
           running = false;
           if (!mounted) return;
@@ -105,7 +106,7 @@ const styles = themedStyles(() => ({
     left: 0,
     right: 0,
     marginTop: 44,
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing[8],
     alignItems: 'center',
   },
 }));

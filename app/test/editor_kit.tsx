@@ -2,7 +2,7 @@
 // API server whose save and upload answers each case sets, and the steps a user takes on the form.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createRegistry } from '../src/main';
+import { createRegistry } from '../src/first_load/start_sequence';
 import { Identity, MasterModel } from '../src/models/master_model';
 import type { ProductModel } from '../src/models/product_model';
 import { UserModel } from '../src/models/user_model';
@@ -11,7 +11,7 @@ import type { ImagePicker, PickedImage } from '../src/platform/image_picker_type
 import { setImageReader } from '../src/platform/image_reader';
 import { MasterProvider } from '../src/providers/master_provider';
 import { UserProvider } from '../src/providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../src/widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../src/widgets/routes';
 import { envelope, localServer, type RecordedRequest, type Reply, type TestServer } from './http_server';
 import { renderApp } from './render';
 

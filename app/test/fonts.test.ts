@@ -78,8 +78,14 @@ function appCharacters(): Map<string, string> {
   return found;
 }
 
+// The Chinese interface's characters: Han, CJK punctuation and full-width forms. The Latin subsets
+// leave them to the phone's own Chinese font and, on the web, to the slices of the whole font.
+const isChinese = (ch: string) => /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u.test(ch);
+
 describe('font subsets', () => {
-  const characters = appCharacters();
+  const all = appCharacters();
+  const characters = new Map([...all].filter(([ch]) => !isChinese(ch)));
+  const chinese = new Map([...all].filter(([ch]) => isChinese(ch)));
 
   it('finds the app texts', () => {
     for (const ch of 'SIGN IN Loggin in... $ HKD') expect(characters.has(ch)).toBe(true);
@@ -92,6 +98,23 @@ describe('font subsets', () => {
       const missing = [...characters.entries()]
         .filter(([ch]) => !mapped.has(ch.codePointAt(0) ?? 0))
         .map(([ch, file]) => `${JSON.stringify(ch)} (U+${(ch.codePointAt(0) ?? 0).toString(16)}) in ${file}`);
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it.each(['400Regular', '700Bold'])(
+    'the whole font (%s) holds every Chinese character of the app texts',
+    (weight) => {
+      expect(chinese.has('車')).toBe(true);
+      const file = join(
+        APP,
+        '..',
+        `node_modules/@expo-google-fonts/noto-sans-hk/${weight}/NotoSansHK_${weight}.ttf`,
+      );
+      const mapped = mappedCodePoints(readFileSync(file));
+      const missing = [...chinese.entries()]
+        .filter(([ch]) => !mapped.has(ch.codePointAt(0) ?? 0))
+        .map(([ch, where]) => `${JSON.stringify(ch)} in ${where}`);
       expect(missing).toEqual([]);
     },
   );

@@ -4,8 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AppStack, createRegistry, renderOverlayIcon } from '../src/main';
+import { createRegistry } from '../src/first_load/start_sequence';
+import { AppStack, renderOverlayIcon } from '../src/main';
 import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost } from '../src/platform/overlay';
 import { overlay } from '../src/platform/overlay_state';
@@ -18,7 +18,7 @@ const metrics = {
 };
 
 export interface RenderAppOptions {
-  /** Shared state; a fresh registry of the app's four objects by default. */
+  /** Shared state; a fresh registry of the app's shared state objects by default. */
   registry?: Registry;
 }
 

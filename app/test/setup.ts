@@ -1,23 +1,11 @@
 // Test doubles for the platform layers that need a device: the preferences store keeps its values in
-// memory, and so does the protected credential storage.
+// memory; the protected credential storage is the real module over a stand-in for the secure store's
+// native side, which keeps the real store's key rule and value limit (test/secure_store_stand_in.ts).
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('../src/platform/credentials', () => {
-  const values = new Map<string, string>();
-  return {
-    credentials: {
-      get: async (key: string) => values.get(key) ?? null,
-      set: async (key: string, value: string) => {
-        values.set(key, value);
-      },
-      remove: async (key: string) => {
-        values.delete(key);
-      },
-    },
-  };
-});
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./secure_store_stand_in'));
 
 // Connectivity changes only when a test plays one (test/fake_online.ts).
 jest.mock('../src/platform/online', () => require('./fake_online'));

@@ -61,8 +61,17 @@ async function waitFor(url: string, headers: Record<string, string>, timeoutMs: 
   throw new Error(`${url} did not come up: ${String(lastError)}`);
 }
 
-/** A stand-in back end of its own: new ports, a new database, seeded with `seedListings` listings. */
-export async function startBackEnd({ seedListings }: { seedListings?: number } = {}): Promise<BackEnd> {
+/**
+ * A stand-in back end of its own: new ports, a new database, seeded with `seedListings` listings;
+ * `env` adds settings of the stand-in (such as the origins it allows).
+ */
+export async function startBackEnd({
+  seedListings,
+  env = {},
+}: {
+  seedListings?: number;
+  env?: Record<string, string>;
+} = {}): Promise<BackEnd> {
   const [apiPort, commercePort] = [await freePort(), await freePort()];
   const dataDir = mkdtempSync(join(tmpdir(), 'brackwell-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
@@ -74,7 +83,12 @@ export async function startBackEnd({ seedListings }: { seedListings?: number } =
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       API_KEY,
+      // As on a network: account calls need their user token, and only the loopback origins the
+      // web builds are served from (on free ports) may call.
+      REQUIRE_USER_TOKEN: '1',
+      ALLOWED_ORIGINS: 'http://127.0.0.1:*,http://localhost:*',
       ...(seedListings ? { SEED_LISTINGS: String(seedListings) } : {}),
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

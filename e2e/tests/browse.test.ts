@@ -59,10 +59,10 @@ test('a guest browses the grid, opens a listing and comes back to the same place
   expect(before.offset).toBeGreaterThan(0);
   await targetCard.click();
 
-  // then the detail shows its price, its specification and its agent,
+  // then the detail shows its price, its details grid and its agent,
   await expect(heading(page, 'DETAIL')).toBeVisible();
   await expect(page.getByText(`$ ${target.price} HKD`, { exact: true })).toBeVisible();
-  const specification: [string, string][] = [
+  const detailsGrid: [string, string][] = [
     ['Year', target.year],
     ['Colour', target.colour],
     ['Mileage', target.mileage],
@@ -71,7 +71,7 @@ test('a guest browses the grid, opens a listing and comes back to the same place
     ['Fuel Type', titleOf(options.fuel_type, target.fuel_type)],
     ['Driven Wheel', titleOf(options.driven_wheel, target.driven_wheel)],
   ];
-  for (const [label, value] of specification) {
+  for (const [label, value] of detailsGrid) {
     await expect(page.getByLabel(`${label}: ${value}`, { exact: true })).toBeVisible();
   }
   const agentBar = button(page, 'CONTACT').locator('xpath=..');
@@ -103,7 +103,7 @@ test('a customer fills a heart on Home and finds it filled on the detail', async
   await shot(page, 'home-heart-filled');
 
   // The server holds the change: the customer's wishlist now lists it.
-  const wishlist = (await apiGet(`/wishlist-by-customer_id/${customer.id}`)) as {
+  const wishlist = (await apiGet(`/wishlist-by-customer_id/${customer.id}`, customer.token)) as {
     data: { result: { entity_id: number }[] };
   };
   expect(wishlist.data.result.map((listing) => listing.entity_id)).toEqual([target.entity_id]);

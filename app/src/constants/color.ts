@@ -65,15 +65,25 @@ let version = 0;
 /** The colours of the current look. Every screen draws from here, at render or through `themedStyles`. */
 export const Colors: Palette = { ...standard };
 
-/** Box shadows, drawn in the palette's shadow colours. */
-export const Shadows = {
+export interface ShadowSet {
   /** A listing card on the grid. */
-  card: `0px 2px 8px ${Colors.cardShadow}`,
+  readonly card: string;
   /** A bar fixed to the bottom of a page, casting upwards. */
-  bottomBar: `0px -2px 8px ${Colors.barShadow}`,
+  readonly bottomBar: string;
   /** A small round button above a picture. */
-  raised: `0px 1px 4px ${Colors.raisedShadow}`,
-} as const;
+  readonly raised: string;
+}
+
+function shadowsOf(palette: Palette): ShadowSet {
+  return {
+    card: `0px 2px 8px ${palette.cardShadow}`,
+    bottomBar: `0px -2px 8px ${palette.barShadow}`,
+    raised: `0px 1px 4px ${palette.raisedShadow}`,
+  };
+}
+
+/** Box shadows of the current look, drawn in its shadow colours; read at render or through `themedStyles`. */
+export const Shadows: ShadowSet = shadowsOf(standard);
 
 export interface LinearGradientSpec {
   colors: readonly [string, string];
@@ -109,6 +119,7 @@ export function applyPalette(name: PaletteName): boolean {
   current = name;
   version += 1;
   Object.assign(Colors, Palettes[name]);
+  Object.assign(Shadows, shadowsOf(Colors));
   headerGradient.colors = [Colors.primary, Colors.headerGradientEnd];
   return true;
 }

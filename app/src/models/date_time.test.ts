@@ -67,3 +67,17 @@ describe('DateTime.toIso', () => {
     expect(DateTime.parse('2021-03-05T10:00').toIso()).toBe('2021-03-05T10:00:00.000');
   });
 });
+
+describe('the date as each language shows it', () => {
+  it.each([
+    ['2026-12-19T10:00:00', '19 Dec 2026', '2026年12月19日'],
+    ['2021-03-05', '05 Mar 2021', '2021年3月5日'],
+    // In the value's own zone: a UTC time keeps its UTC date.
+    ['2026-12-19T20:00:00-08:00', '20 Dec 2026', '2026年12月20日'],
+  ])('%s', (text, english, chinese) => {
+    const date = DateTime.parse(text);
+    expect(date.displayStringIn('en')).toBe(english);
+    expect(date.displayStringIn('zh-Hant-HK')).toBe(chinese);
+    expect(date.displayString).toBe(english);
+  });
+});

@@ -1,5 +1,6 @@
 // A point in time that remembers whether it was given as local time or as UTC. The server sends
 // both kinds, and a record written back must keep the kind it was read with (a JS Date cannot).
+import { Language } from '../constants/i18n/languages';
 import { displayString } from '../util/transform';
 
 // Date, then optionally "T" or a space and the time (hours, then optionally minutes, seconds and a
@@ -136,6 +137,16 @@ export class DateTime {
   /** "dd MMM yyyy" in this value's own zone, e.g. "05 Mar 2021". */
   get displayString(): string {
     return displayString(this);
+  }
+
+  /** The date as Chinese writes it, in this value's own zone, e.g. "2026年12月19日" (no padding). */
+  get chineseDisplayString(): string {
+    return `${this.year}年${this.month}月${this.day}日`;
+  }
+
+  /** The date as the interface shows it in `language`: "05 Mar 2021" or "2021年3月5日". */
+  displayStringIn(language: Language): string {
+    return language === Language.chinese ? this.chineseDisplayString : this.displayString;
   }
 
   toLocal(): DateTime {

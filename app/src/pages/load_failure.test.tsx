@@ -9,7 +9,7 @@ import { envelope, localServer, type Reply } from '../../test/http_server';
 import { renderApp, resetOverlay } from '../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../test/timers';
 import { UserType } from '../constants/enums';
-import { createRegistry } from '../main';
+import { createRegistry } from '../first_load/start_sequence';
 import { UserModel } from '../models/user_model';
 import { UserProvider } from '../providers/user_provider';
 import { AgentList } from './agent/agent_list';

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../test/http_server';
 import { renderApp } from '../../test/render';
-import { createRegistry } from '../main';
+import { createRegistry } from '../first_load/start_sequence';
 import { UserModel } from '../models/user_model';
 import { FADE_IN_MS } from '../platform/overlay_state';
 import { UserProvider } from '../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../widgets/routes';
 import { LISTING_GONE, openRecordAddress, STORE_GONE } from './open_address';
 
 const notFound: Reply = {

@@ -9,8 +9,8 @@ import { findAgent, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
 import { WishlistProvider } from '../providers/wishlist_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
-import { type AppNavigation, useAppNavigation } from '../widgets/navigation';
 import { loadingError, showLoading } from '../widgets/progress';
+import { type AppNavigation, useAppNavigation } from '../widgets/routes';
 
 export const LISTING_GONE = 'This listing is no longer available.';
 export const STORE_GONE = 'This store is no longer available.';

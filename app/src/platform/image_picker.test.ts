@@ -7,11 +7,13 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const library = jest.mocked(ExpoImagePicker.launchImageLibraryAsync);
 const camera = jest.mocked(ExpoImagePicker.launchCameraAsync);
 const permission = jest.mocked(ExpoImagePicker.requestCameraPermissionsAsync);
+const pendingResult = jest.mocked(ExpoImagePicker.getPendingResultAsync);
 
 const asset = (uri: string, type: ExpoImagePicker.ImagePickerAsset['type'] = 'image') => ({
   uri,
@@ -80,5 +82,19 @@ describe('the phone image picker', () => {
     });
     await expect(nativeImagePicker.takePhoto()).rejects.toThrow(ImagePickerError);
     expect(camera).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Awaited<ReturnType<typeof ExpoImagePicker.getPendingResultAsync>>, unknown]>([
+    ['none (iOS, or nothing was pending)', null, null],
+    ['a cancelled camera', { canceled: true, assets: null }, null],
+    [
+      'a photo taken',
+      { canceled: false, assets: [asset('file:///cache/shot.jpg')] },
+      { images: [{ path: 'file:///cache/shot.jpg', uri: 'file:///cache/shot.jpg' }] },
+    ],
+    ['a picker error', { code: 'ERR_FAILED_TO_READ_IMAGE', message: 'Failed' }, { lost: true }],
+  ])('hands over the pending pick: %s', async (_name, result, expected) => {
+    pendingResult.mockResolvedValue(result);
+    await expect(nativeImagePicker.pendingPick?.()).resolves.toEqual(expected);
   });
 });

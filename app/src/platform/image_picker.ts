@@ -1,5 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import { type ImagePicker, ImagePickerError, type PickedImage } from './image_picker_types';
+import { type ImagePicker, ImagePickerError, type PendingPick, type PickedImage } from './image_picker_types';
 
 export { ImagePickerError };
 
@@ -41,6 +41,17 @@ export const nativeImagePicker: ImagePicker = {
     const result = await ExpoImagePicker.launchCameraAsync(untouched);
     if (result.canceled) return null;
     return toPicked(result.assets, 1);
+  },
+
+  // Android may end the app while the camera or the gallery is in front; the picker keeps what was
+  // taken until the next start asks for it, once. Elsewhere there is never one.
+  async pendingPick(): Promise<PendingPick | null> {
+    const result = await ExpoImagePicker.getPendingResultAsync();
+    if (result === null || result === undefined) return null;
+    if ('code' in result) return { lost: true };
+    if (result.canceled) return null;
+    const images = toPicked(result.assets ?? [], Number.POSITIVE_INFINITY);
+    return images === null ? null : { images };
   },
 };
 

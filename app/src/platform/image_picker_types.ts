@@ -8,11 +8,19 @@ export interface PickedImage {
   file?: Blob;
 }
 
+/**
+ * A pick that ended after the system had ended the app behind the camera or the gallery (Android):
+ * its photos, or `lost` when the picker could not hand them over.
+ */
+export type PendingPick = { images: PickedImage[] } | { lost: true };
+
 export interface ImagePicker {
   /** Several images from the gallery, at most `max`; null when the user cancels. */
   pickImages(max: number): Promise<PickedImage[] | null>;
   /** One photo from the camera; null when the user cancels. */
   takePhoto(): Promise<PickedImage[] | null>;
+  /** The pick that the app, ended meanwhile, did not receive; null when there is none. Phones only. */
+  pendingPick?(): Promise<PendingPick | null>;
 }
 
 /** A picker failure the user should read (a refused permission, a file that is not a picture); its message is the text to show. */

@@ -13,5 +13,12 @@ export function jsonPiece(text: string): JsonPiece {
  * megabytes of photo text are never joined into one string on the page, nor encoded again when sent.
  */
 export function jsonText(pieces: readonly JsonPiece[]): JsonText {
-  return new Blob([...pieces], { type: 'application/json' });
+  const parts = pieces.map((piece) => {
+    // Only the phones' `jsonPiece` stores texts; a browser never gets one.
+    if (typeof piece !== 'string' && !(piece instanceof Blob)) {
+      throw new TypeError('A JSON body in a browser is made of text and Blobs.');
+    }
+    return piece;
+  });
+  return new Blob(parts, { type: 'application/json' });
 }

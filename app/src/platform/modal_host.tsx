@@ -1,7 +1,8 @@
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { Spacing } from '../constants/constants';
 import { ChangeNotifier } from './registry';
 import { ScreenColumn } from './screen';
 import { useDialogNode } from './screen_access';
@@ -46,6 +47,13 @@ class ModalController extends ChangeNotifier {
     });
   }
 
+  /** The system back action: closes the topmost dialog or sheet without a value; false when none is open. */
+  closeTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    top?.close(undefined);
+    return top !== undefined;
+  }
+
   /** Closes every open dialog and sheet without a value. */
   closeAll(): void {
     for (const entry of this.entries) entry.close(undefined);
@@ -64,6 +72,14 @@ export function ModalHost() {
     () => modals.current,
     () => modals.current,
   );
+  const open = entries.length > 0;
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return undefined;
+    // Android's back button closes the topmost dialog or sheet before it reaches any screen. A shown
+    // modal window takes the key itself (onRequestClose below); both close the same way.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => modals.closeTop());
+    return () => subscription.remove();
+  }, [open]);
   return (
     <>
       {entries.map((entry) => (
@@ -113,7 +129,7 @@ function ModalEntry({ entry }: { entry: Entry }) {
 
 const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: Spacing[8] },
   bottom: { justifyContent: 'flex-end' },
   dim: { backgroundColor: Colors.scrim },
 }));

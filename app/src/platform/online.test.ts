@@ -26,6 +26,8 @@ const up = { isConnected: true, isInternetReachable: true };
 const unknown = { isConnected: true, isInternetReachable: null };
 const noInternet = { isConnected: true, isInternetReachable: false };
 const down = { isConnected: false, isInternetReachable: false };
+// NetInfo's state before it knows anything (type "unknown").
+const notKnown = { isConnected: null, isInternetReachable: null };
 
 describe('online (phones)', () => {
   it.each([
@@ -35,6 +37,10 @@ describe('online (phones)', () => {
     ['Wi-Fi without internet, then internet', 1, [noInternet, up]],
     ['offline, then connected with reachability not known yet', 1, [down, unknown]],
     ['offline, then connected without internet', 0, [down, noInternet]],
+    ['not known at the start, then online', 0, [notKnown, up]],
+    ['not known at the start, then offline, then online', 1, [notKnown, down, up]],
+    ['online, not known for a while, online again', 0, [up, notKnown, notKnown, up]],
+    ['offline, not known, then online', 1, [down, notKnown, up]],
   ])('%s: %i reconnects', (_name, expected, states) => {
     const listener = jest.fn();
     const unsubscribe = online.onReconnect(listener);

@@ -3,8 +3,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { Online } from './online_types';
 
 // Reachability unknown (null) counts as online: the probe behind it may never answer on a network
-// that still reaches our back end.
-function isOnline(state: NetInfoState): boolean {
+// that still reaches our back end. A connection not known yet (null, NetInfo's first report on some
+// devices) is neither: it is no starting point and no change.
+function isOnline(state: NetInfoState): boolean | undefined {
+  if (state.isConnected === null || state.isConnected === undefined) return undefined;
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
@@ -16,6 +18,7 @@ export const online: Online = {
     let wasOnline: boolean | undefined;
     return NetInfo.addEventListener((state) => {
       const now = isOnline(state);
+      if (now === undefined) return;
       if (wasOnline === false && now) listener();
       wasOnline = now;
     });

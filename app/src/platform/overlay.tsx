@@ -1,7 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { Spacing } from '../constants/constants';
 import { FADE_IN_MS, type OverlayController, overlay, useOverlayState } from './overlay_state';
 import { useCoverAll } from './screen_access';
 
@@ -20,6 +30,7 @@ export function OverlayHost({
   const mask = useRef<View>(null);
   // Blocked means for the keyboard too: a focused control beneath must not act on Enter or Space.
   useCoverAll(mask, state?.blockTouches === true);
+  useHoldSystemBack(controller, state?.blockTouches === true ? id : undefined);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -60,16 +71,33 @@ export function OverlayHost({
   );
 }
 
+/**
+ * Android's back button is held as a touch is: while a state shows, it does nothing to the screen
+ * beneath, and on a state that a tap dismisses it dismisses it. Added anew for each state, so that it
+ * comes before the listeners of screens that took the focus meanwhile.
+ */
+function useHoldSystemBack(controller: OverlayController, id: number | undefined) {
+  useEffect(() => {
+    // Browsers have no system back button to hold.
+    if (id === undefined || Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.tap();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller, id]);
+}
+
 const styles = themedStyles(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: 120,
     maxWidth: 280,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing[5],
+    paddingVertical: Spacing[4],
     borderRadius: 8,
     backgroundColor: Colors.overlayBox,
     alignItems: 'center',
   },
-  text: { marginTop: 10, textAlign: 'center' },
+  text: { marginTop: Spacing[2.5], textAlign: 'center' },
 }));

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { Colors } from '../constants/color';
+import { TextSizes } from '../constants/constants';
 import { ChangeNotifier } from './registry';
 
 export type OverlayKind = 'loading' | 'success' | 'error';
@@ -36,7 +37,7 @@ export const FADE_IN_MS = 200;
 export class OverlayController extends ChangeNotifier {
   private config: OverlayConfig = {
     displayDuration: 2000,
-    textStyle: { color: Colors.white, fontSize: 14 },
+    textStyle: { color: Colors.white, fontSize: TextSizes.md },
     blockTouches: true,
     dismissOnTap: false,
   };

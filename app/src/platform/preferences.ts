@@ -5,12 +5,23 @@ export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes everything a session kept; the device's own settings (`DEVICE_SETTING_KEYS`) stay. */
   clear(): Promise<void>;
 }
+
+/** The interface language chosen in Setting ("system", "en", "zh-Hant-HK"). */
+export const LANGUAGE_PREFERENCE_KEY = 'Language';
+
+/** Settings of the device rather than of whoever is signed in: signing out keeps them. */
+export const DEVICE_SETTING_KEYS: readonly string[] = [LANGUAGE_PREFERENCE_KEY];
 
 export const preferences: Preferences = {
   getString: (key) => AsyncStorage.getItem(key),
   setString: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
+  clear: async () => {
+    const keys = await AsyncStorage.getAllKeys();
+    const session = keys.filter((key) => !DEVICE_SETTING_KEYS.includes(key));
+    if (session.length > 0) await AsyncStorage.multiRemove(session);
+  },
 };

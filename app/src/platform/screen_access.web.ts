@@ -91,11 +91,16 @@ export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const style = document.createElement('style');
-  // Drawn inside the control, so that a parent that clips its content (rounded cards, sheets) cannot
-  // cut it off; two tones, so that it shows on the primary bar, on photos and on white alike.
-  style.textContent = `:focus-visible { outline: 2px solid ${Colors.black} !important; outline-offset: -2px; box-shadow: inset 0 0 0 4px ${Colors.white} !important; }
-[role="heading"]:focus-visible { outline-offset: 2px; box-shadow: none !important; }`;
   document.head.appendChild(style);
+  // Drawn inside the control, so that a parent that clips its content (rounded cards, sheets) cannot
+  // cut it off; two tones, so that it shows on the primary bar, on photos and on white alike. The
+  // rules go in through the style sheet's own interface: the release page's security policy refuses
+  // style text that the page itself did not carry.
+  const rules = [
+    `:focus-visible { outline: 2px solid ${Colors.black} !important; outline-offset: -2px; box-shadow: inset 0 0 0 4px ${Colors.white} !important; }`,
+    '[role="heading"]:focus-visible { outline-offset: 2px; box-shadow: none !important; }',
+  ];
+  for (const rule of rules) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
 
 export function useTabListKeys(ref: RefObject<View | null>, select: (index: number) => void): void {

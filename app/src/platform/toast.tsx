@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { Spacing, TextSizes } from '../constants/constants';
 import { ChangeNotifier } from './registry';
 
 export const TOAST_SHORT_MS = 2000;
@@ -53,9 +54,9 @@ const styles = themedStyles(() => ({
   toast: {
     backgroundColor: Colors.black,
     color: Colors.white,
-    fontSize: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    fontSize: TextSizes.md,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[2.5],
     borderRadius: 20,
     overflow: 'hidden',
   },

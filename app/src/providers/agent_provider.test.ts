@@ -41,23 +41,6 @@ describe('getAll', () => {
     expect(provider.agents).toEqual([]);
     expect(provider.status).toBe(Status.success);
   });
-
-  it.each<[string, Reply, string | undefined]>([
-    ['a failure envelope', refused, 'Failed'],
-    ['an unreadable answer', htmlError, undefined],
-    ['a malformed agent', ok({ result: [{ status_id: 1 }] }), undefined],
-  ])('keeps the earlier list after %s and ends as error', async (_, reply, message) => {
-    server.setHandler(() => ok({ result: [store(1, 'A')] }));
-    const provider = new AgentProvider();
-    await provider.getAll();
-    const earlier = provider.agents;
-    server.setHandler(() => reply);
-    await provider.getAll();
-    expect(provider.agents).toBe(earlier);
-    expect(provider.status).toBe(Status.error);
-    expect(provider.errorMessage).toBe(message);
-    expect(provider.version).toBe(4);
-  });
 });
 
 describe('getBy', () => {

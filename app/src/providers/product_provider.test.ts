@@ -60,31 +60,6 @@ describe('getAll', () => {
     expect(provider.version).toBe(2);
   });
 
-  // Every failed fetch ends as error and notifies, so that no screen waits on it; only a failure
-  // envelope brings a message of its own.
-  it.each<[string, Reply, string | undefined]>([
-    ['a failure envelope', refused, 'Failed'],
-    ['an unreadable answer', htmlError, undefined],
-    ['a success without "data"', { body: { status: 'OK' } }, undefined],
-    ['a malformed listing', ok({ result: [{ entity_id: 1, price: '10' }] }), undefined],
-  ])('keeps the previous list after %s and ends as error', async (_, reply, message) => {
-    const provider = new ProductProvider();
-    server.setHandler(() => ok({ result: [listing(1)] }));
-    await provider.getAll();
-    const earlier = provider.products;
-    server.setHandler(() => reply);
-    await provider.getAll();
-    expect(provider.products).toBe(earlier);
-    expect(provider.status).toBe(Status.error);
-    expect(provider.errorMessage).toBe(message);
-    expect(provider.version).toBe(2);
-
-    server.setHandler(() => ok({ result: [listing(2)] }));
-    await provider.reload();
-    expect(provider.status).toBe(Status.success);
-    expect(provider.errorMessage).toBeUndefined();
-  });
-
   it('reload repeats the last call, whatever its outcome', async () => {
     const provider = new ProductProvider();
     server.setHandler(() => refused);

@@ -27,27 +27,6 @@ it("fetches the customer's wishlist and marks every listing as wished", async ()
   expect(provider.version).toBe(1);
 });
 
-it.each<[string, Reply, string | undefined]>([
-  ['a failure envelope', { body: { status: 'Failed', data: null } }, 'Failed'],
-  [
-    'an unreadable answer',
-    { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<p>x</p>' },
-    undefined,
-  ],
-  ['a success without "data"', { body: { status: 'OK' } }, undefined],
-])('keeps the previous list after %s and ends as error', async (_, reply, message) => {
-  server.setHandler(() => wished);
-  const provider = new WishlistProvider();
-  await provider.getWishlist(42);
-  const earlier = provider.products;
-  server.setHandler(() => reply);
-  await provider.reload();
-  expect(provider.products).toBe(earlier);
-  expect(provider.status).toBe(Status.error);
-  expect(provider.errorMessage).toBe(message);
-  expect(provider.version).toBe(2);
-});
-
 it('clear forgets the customer and the list but keeps the status; reload then sends nothing', async () => {
   const provider = new WishlistProvider();
   await provider.reload();

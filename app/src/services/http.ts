@@ -49,7 +49,7 @@ export class HttpAnswer {
 }
 
 /**
- * Sends `body` (JSON text, or its UTF-8 bytes as a Blob) with `headers`, the Content-Type given the
+ * Sends `body` (JSON text, or its UTF-8 bytes as a Blob or as bytes) with `headers`, the Content-Type given the
  * charset "utf-8" when a body goes out. Throws only when sending or receiving fails, or when the
  * whole exchange takes longer than `timeLimitMs` (a `TimeoutError`).
  */
@@ -57,7 +57,7 @@ export async function sendJson(
   method: HttpMethod,
   url: string,
   headers: Readonly<Record<string, string>>,
-  body?: string | Blob,
+  body?: string | Blob | Uint8Array<ArrayBuffer>,
   timeLimitMs: number = TimeLimits.requestMs,
 ): Promise<HttpAnswer> {
   const sent: Record<string, string> = {};

@@ -6,11 +6,11 @@ import {
   type FindState,
   findProducts,
   isFinding,
-  leadingNumber,
   NO_FILTERS,
   optionCounts,
   SortOrder,
 } from './find';
+import { leadingNumber } from './find_text';
 
 // Server order; ids say which is which. Fields are missing where a real record may lack them.
 const LISTINGS = [
@@ -88,7 +88,8 @@ describe('the search', () => {
     ['CITROËN', [2]],
     ['ｔｏｙｏｔａ', [1]],
     ['八達', [3]],
-    ['沙田', [3]],
+    // A district is found by its name in either language.
+    ['沙田', [1, 3]],
     ['八', [3]],
     ['crv', [3]],
     ['cr-v', [3]],
@@ -99,7 +100,7 @@ describe('the search', () => {
     ['pearl white', [1]],
     ['white pearl', [1]],
     ['central wan', []],
-    ['sha tin', [1]],
+    ['sha tin', [1, 3]],
     // The price, mileage and description are not searched.
     ['420000', []],
     ['32000', []],
@@ -110,6 +111,52 @@ describe('the search', () => {
   it('does not let a word run from one field into the next', () => {
     // Brand "Toyota" then model "Alphard…": "toyotaalphard" is in neither.
     expect(ids(findProducts(LISTINGS, state({ query: 'toyotaalphard' })))).toEqual([]);
+  });
+});
+
+describe('the search in both languages', () => {
+  // Makes and districts as a Chinese- or an English-writing seller may enter them.
+  const BILINGUAL = [
+    new ProductModel({ entityId: 11, name: '豐田 Alphard', brand: '豐田', district: '西貢' }),
+    new ProductModel({
+      entityId: 12,
+      name: '2019 Mercedes-Benz E300',
+      brand: 'Mercedes-Benz',
+      district: 'Wan Chai',
+    }),
+    new ProductModel({ entityId: 13, name: '平治 C200', district: '灣仔' }),
+    new ProductModel({ entityId: 14, name: 'Kia Sportage', brand: 'Kia', district: 'North' }),
+    new ProductModel({ entityId: 15, name: 'Kiang Special', brand: 'Kiang', district: 'North Point' }),
+    new ProductModel({
+      entityId: 16,
+      name: 'Toyota Prius with Central locking',
+      brand: 'Toyota',
+      district: 'Sha Tin',
+    }),
+  ];
+
+  it.each([
+    ['toyota', [11, 16]],
+    ['豐田', [11, 16]],
+    ['平治', [12, 13]],
+    ['mercedes', [12, 13]],
+    ['benz', [12, 13]],
+    ['sai kung', [11]],
+    ['灣仔', [12, 13]],
+    ['wan chai', [12, 13]],
+    ['沙田', [16]],
+    // Both languages in one search: every word must still be found.
+    ['平治 wan chai', [12, 13]],
+    ['豐田 沙田', [16]],
+    // A Latin name only as a whole word, and a place only from the district field.
+    ['起亞', [14]],
+    ['北區', [14]],
+    ['北角', [15]],
+    ['中環', []],
+    // The rest of matching is as before: no name of the table, no match.
+    ['現代', []],
+  ])('%j keeps %j', (query, expected) => {
+    expect(ids(findProducts(BILINGUAL, state({ query })))).toEqual(expected);
   });
 });
 

@@ -1,6 +1,9 @@
 // Finding cars in the list the server sent: the words of a search, the filters and the sort order,
 // all worked out in memory on the provider's own records.
 
+import type { MessageKey } from '../constants/i18n/dictionary';
+import { bilingualNames, leadingNumber, normalizeText, queryWords } from './find_text';
+
 /** The fields of a listing record that finding reads (a `ProductModel` has them all). */
 export interface Findable {
   name?: string;
@@ -27,13 +30,13 @@ export const SortOrder = {
 } as const;
 export type SortOrder = (typeof SortOrder)[keyof typeof SortOrder];
 
-/** The orders the filter sheet offers, first the server's own. */
-export const SORT_ORDERS: readonly { value: SortOrder; label: string }[] = [
-  { value: SortOrder.newest, label: 'Newest first' },
-  { value: SortOrder.priceLow, label: 'Price low to high' },
-  { value: SortOrder.priceHigh, label: 'Price high to low' },
-  { value: SortOrder.yearNewest, label: 'Year newest first' },
-  { value: SortOrder.mileageLowest, label: 'Mileage lowest first' },
+/** The orders the filter sheet offers, first the server's own; `labelKey` is the label's text in each language. */
+export const SORT_ORDERS: readonly { value: SortOrder; label: string; labelKey: MessageKey }[] = [
+  { value: SortOrder.newest, label: 'Newest first', labelKey: 'filters.newest' },
+  { value: SortOrder.priceLow, label: 'Price low to high', labelKey: 'filters.priceLow' },
+  { value: SortOrder.priceHigh, label: 'Price high to low', labelKey: 'filters.priceHigh' },
+  { value: SortOrder.yearNewest, label: 'Year newest first', labelKey: 'filters.yearNewest' },
+  { value: SortOrder.mileageLowest, label: 'Mileage lowest first', labelKey: 'filters.mileageLowest' },
 ];
 
 export function isSortOrder(value: unknown): value is SortOrder {
@@ -111,29 +114,6 @@ export function isFinding(state: FindState): boolean {
 // finds "CR-V" and "mercedes benz" finds "Mercedes-Benz" as well.
 const JOINERS = /[-\u2010-\u2015'\u2019]/g;
 
-/**
- * Text as the search compares it: compatibility forms folded (full-width Latin as typed by a
- * Chinese keyboard), accents dropped, lower case, runs of white space as one space.
- */
-export function normalizeText(text: string): string {
-  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
-}
-
-/** The words of a search: each must be found in the listing. Chinese has no spaces, so a run is one word. */
-export function queryWords(query: string): string[] {
-  const text = normalizeText(query);
-  return text === '' ? [] : text.split(' ');
-}
-
-/** A number inside free text ("45,000 km" is 45000), or undefined when the text holds none. */
-export function leadingNumber(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const match = /\d+(?:[,\s]\d{3})*(?:\.\d+)?/.exec(text);
-  if (!match) return undefined;
-  const value = Number(match[0].replace(/[,\s]/g, ''));
-  return Number.isFinite(value) ? value : undefined;
-}
-
 interface Entry {
   product: Findable;
   /** The searchable fields, normalized, one per line, so that no word runs from one into the next. */
@@ -149,7 +129,7 @@ function entryOf(product: Findable): Entry {
   const plain = fields.map((field) => field.replace(JOINERS, ''));
   return {
     product,
-    text: [...fields, ...plain].join('\n'),
+    text: [...fields, ...plain, ...bilingualNames(product)].join('\n'),
     year: leadingNumber(product.year),
     mileage: leadingNumber(product.mileage),
   };

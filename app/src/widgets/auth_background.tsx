@@ -12,10 +12,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
-import { boldTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { FormScroll } from './form_scroll';
+import { WhiteIconButton } from './frame_buttons';
 import { Gradient } from './gradient';
-import { WhiteIconButton } from './navigation';
 import { YellowButton } from './yellow_button';
 
 const background = require('../../assets/login_bg.jpg');
@@ -103,7 +103,11 @@ export function AuthCard({
 /** The big white page title. */
 export function AuthTitle({ children }: { children: string }) {
   return (
-    <Text style={[boldTextStyle(Colors.white, 32), styles.title]} accessibilityRole="header" aria-level={1}>
+    <Text
+      style={[boldTextStyle(Colors.white, TextSizes.display), styles.title]}
+      accessibilityRole="header"
+      aria-level={1}
+    >
       {children}
     </Text>
   );
@@ -121,7 +125,7 @@ function AuthLink({ question, label, onPress }: AuthLinkProps) {
     <View style={styles.linkBlock}>
       <Text style={boldTextStyle(Colors.white)}>{question}</Text>
       <Pressable onPress={onPress} style={styles.link} accessibilityRole="button" accessibilityLabel={label}>
-        <Text style={[boldTextStyle(Colors.white, 15), styles.underline]}>{label}</Text>
+        <Text style={[boldTextStyle(Colors.white, TextSizes.lg), styles.underline]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -134,18 +138,18 @@ const styles = themedStyles(() => ({
   card: {
     backgroundColor: Colors.authCard,
     borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 20,
-    marginHorizontal: 20,
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[2],
+    paddingBottom: Spacing[5],
+    marginHorizontal: Spacing[5],
   },
   title: { lineHeight: 42 },
-  linkBlock: { alignItems: 'center', paddingVertical: 16 },
+  linkBlock: { alignItems: 'center', paddingVertical: Spacing[4] },
   link: {
     minHeight: Sizes.minTouch,
     minWidth: Sizes.minTouch,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing[3],
   },
   underline: { textDecorationLine: 'underline' },
 }));

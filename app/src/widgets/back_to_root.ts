@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { overlay } from '../platform/overlay_state';
-import { type AppNavigation, popToRoot } from './navigation';
+import { type AppNavigation, popToRoot } from './routes';
 
 /**
  * The sign-in and sign-up screens never go one step back on a system back action (hardware back,

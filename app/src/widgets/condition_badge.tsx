@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
-import { boldTextStyle } from '../constants/constants';
+import { boldTextStyle, Spacing, TextSizes } from '../constants/constants';
 
 /** Condition id 1 is a new car; any other id, and none, a used one. */
 export function conditionLabel(condition: number | undefined): 'NEW' | 'USED' {
@@ -15,6 +15,7 @@ export function conditionColor(condition: number | undefined): string {
 
 const TAG_WIDTH = 22;
 const TAG_MAX_SCALE = 1.4;
+const BADGE_PADDING_Y = 5;
 
 /**
  * The card's tag: a strip `height` high at the card's edge, its label turned a quarter turn
@@ -40,7 +41,7 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
       {/* No numberOfLines: on web it caps the label at the tag's width, before the turn. The tag is
           as narrow as the strip allows, so larger text grows its label only as far as it fits. */}
       <Text
-        style={[boldTextStyle(Colors.badgeText, 11), styles.tagLabel, label]}
+        style={[boldTextStyle(Colors.badgeText, TextSizes.xxs), styles.tagLabel, label]}
         maxFontSizeMultiplier={TAG_MAX_SCALE}
       >
         {conditionLabel(condition)}
@@ -53,7 +54,7 @@ export const VerticalConditionBadge = memo(function VerticalConditionBadge({
 export const ConditionBadge = memo(function ConditionBadge({ condition }: { condition: number | undefined }) {
   return (
     <View style={[styles.badge, { backgroundColor: conditionColor(condition) }]}>
-      <Text style={boldTextStyle(Colors.badgeText, 13)}>{conditionLabel(condition)}</Text>
+      <Text style={boldTextStyle(Colors.badgeText, TextSizes.sm)}>{conditionLabel(condition)}</Text>
     </View>
   );
 });
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     transform: [{ rotate: '-90deg' }],
   },
-  badge: { paddingHorizontal: 14, paddingVertical: 5, borderBottomLeftRadius: 10 },
+  badge: { paddingHorizontal: Spacing[3.5], paddingVertical: BADGE_PADDING_Y, borderBottomLeftRadius: 10 },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing } from '../constants/constants';
 
 export interface DetailRowProps {
   label: string;
@@ -31,12 +31,12 @@ const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: Spacing[5],
+    paddingVertical: Spacing[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  icon: { width: 32, height: 32, marginRight: 16 },
+  icon: { width: 32, height: 32, marginRight: Spacing[4] },
   texts: { flex: 1 },
-  value: { marginTop: 2 },
+  value: { marginTop: Spacing[0.5] },
 }));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 
 // Confirmation dialog.
@@ -40,7 +40,7 @@ export function AlertDialog({ title, message, action, cancelAction }: AlertDialo
   return (
     <View style={styles.alertCard} accessibilityViewIsModal>
       <View style={styles.alertBody}>
-        <Text style={[boldTextStyle(Colors.text, 16), styles.centerText]}>{title}</Text>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.centerText]}>{title}</Text>
         <Text style={[regularTextStyle(), styles.centerText, styles.alertMessage]}>{message}</Text>
       </View>
       <View style={styles.alertBar}>
@@ -94,7 +94,9 @@ export interface ActionSheetProps {
 }
 
 function SheetRow({ item, first }: { item: SheetItem; first: boolean }) {
-  const textStyle = item.isDefaultAction ? boldTextStyle(item.color, 16) : regularTextStyle(item.color, 16);
+  const textStyle = item.isDefaultAction
+    ? boldTextStyle(item.color, TextSizes.xl)
+    : regularTextStyle(item.color, TextSizes.xl);
   return (
     <Pressable
       style={[
@@ -120,8 +122,12 @@ export function ActionSheet({ title, message, items, cancelItem }: ActionSheetPr
       <View style={styles.sheetCard}>
         {hasHeader ? (
           <View style={styles.sheetHeader}>
-            {title !== undefined ? <Text style={boldTextStyle(Colors.primary, 15)}>{title}</Text> : null}
-            {message !== undefined ? <Text style={regularTextStyle(Colors.hint, 13)}>{message}</Text> : null}
+            {title !== undefined ? (
+              <Text style={boldTextStyle(Colors.primary, TextSizes.lg)}>{title}</Text>
+            ) : null}
+            {message !== undefined ? (
+              <Text style={regularTextStyle(Colors.hint, TextSizes.sm)}>{message}</Text>
+            ) : null}
           </View>
         ) : null}
         {items.map((item, index) => (
@@ -193,18 +199,23 @@ const styles = themedStyles(() => ({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  alertBody: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  alertMessage: { marginTop: 8 },
+  alertBody: { paddingHorizontal: Spacing[5], paddingTop: Spacing[5], paddingBottom: Spacing[4] },
+  alertMessage: { marginTop: Spacing[2] },
   alertBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
   alertButton: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   alertDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
-  sheet: { paddingHorizontal: 8 },
+  sheet: { paddingHorizontal: Spacing[2] },
   sheetCard: { backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
-  cancelCard: { marginTop: 8 },
-  sheetHeader: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 2 },
-  sheetRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  cancelCard: { marginTop: Spacing[2] },
+  sheetHeader: {
+    alignItems: 'center',
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    gap: Spacing[0.5],
+  },
+  sheetRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[4] },
   sheetRowCentered: { justifyContent: 'center' },
   sheetRowIcon: { justifyContent: 'flex-start' },
   sheetLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
-  sheetIcon: { marginRight: 12 },
+  sheetIcon: { marginRight: Spacing[3] },
 }));

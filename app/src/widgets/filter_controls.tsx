@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { mediumTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { Range } from '../util/find';
+import { useKeyboardField } from './keyboard_room';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
 
@@ -42,7 +43,7 @@ export function FilterChip({
           {label}
         </Text>
         {count !== undefined ? (
-          <Text style={regularTextStyle(selected ? Colors.text : Colors.grey, 12)}>{count}</Text>
+          <Text style={regularTextStyle(selected ? Colors.text : Colors.grey, TextSizes.xs)}>{count}</Text>
         ) : null}
       </View>
     </Pressable>
@@ -52,7 +53,10 @@ export function FilterChip({
 export function FilterSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={[mediumTextStyle(Colors.text, 14), styles.sectionTitle]} accessibilityRole="header">
+      <Text
+        style={[mediumTextStyle(Colors.text, TextSizes.md), styles.sectionTitle]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {children}
@@ -78,8 +82,12 @@ export function RangeFields({
   maxDigits: number;
   onChange: (range: Range) => void;
 }) {
+  const [minField, minFocused] = useKeyboardField<TextInput>();
+  const [maxField, maxFocused] = useKeyboardField<TextInput>();
   const field = (end: 'min' | 'max', index: 0 | 1) => (
     <TextInput
+      ref={end === 'min' ? minField : maxField}
+      onFocus={end === 'min' ? minFocused : maxFocused}
       value={range[end] === undefined ? '' : String(range[end])}
       onChangeText={(text) => onChange({ ...range, [end]: digitsOf(text, maxDigits) })}
       placeholder={placeholders[index]}
@@ -88,7 +96,7 @@ export function RangeFields({
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={maxDigits}
-      style={[regularTextStyle(Colors.text, 14), styles.rangeInput]}
+      style={[regularTextStyle(Colors.text, TextSizes.md), styles.rangeInput]}
     />
   );
   return (
@@ -101,15 +109,15 @@ export function RangeFields({
 }
 
 const styles = themedStyles(() => ({
-  section: { paddingTop: 16 },
-  sectionTitle: { marginBottom: 4 },
+  section: { paddingTop: Spacing[4] },
+  sectionTitle: { marginBottom: Spacing[1] },
   chipTarget: { minHeight: Sizes.minTouch, justifyContent: 'center' },
   chip: {
     minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: Spacing[1.5],
+    paddingHorizontal: Spacing[3.5],
     borderRadius: 17,
     borderWidth: 1,
     borderColor: Colors.line,
@@ -117,14 +125,14 @@ const styles = themedStyles(() => ({
   },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingTop: Spacing[1] },
   rangeInput: {
     flex: 1,
     // A browser's field is as wide as its default size at least: without this the pair can push
     // the dash and the second field out of the sheet when the text is large.
     minWidth: 0,
     height: Sizes.minTouch,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing[3],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.line,

@@ -1,18 +1,9 @@
-import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, mediumTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, mediumTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -28,6 +19,7 @@ import {
 import { FilterChip, FilterSection, RangeFields } from './filter_controls';
 import { carsText } from './find_bar';
 import { Icon } from './icon';
+import { KeyboardFieldContext, useKeyboardRoom, useKeyboardScroll } from './keyboard_room';
 import { YellowButton } from './yellow_button';
 
 export interface FilterOption {
@@ -65,6 +57,12 @@ function toggled(list: readonly number[], id: number): number[] {
 export function FilterSheet({ groups, products, state, onShow, onClose }: FilterSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // Lifted above the keyboard as a whole, and its list keeps the focused field in view: the same on
+  // iOS and Android (where edge to edge, the window is not resized for the keyboard).
+  const wrap = useRef<View>(null);
+  const body = useRef<ScrollView>(null);
+  const lift = useKeyboardRoom(wrap);
+  const keyboard = useKeyboardScroll(body, { liftedBy: lift });
   const [filters, setFilters] = useState<Filters>(state.filters);
   const [sort, setSort] = useState<SortOrder>(state.sort);
   const draft = useMemo(() => ({ query: state.query, filters, sort }), [state.query, filters, sort]);
@@ -80,9 +78,16 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
   );
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.wrap}>
+    <View ref={wrap} style={[styles.wrap, { paddingBottom: lift }]}>
       <View
-        style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: insets.bottom + 8 }]}
+        style={[
+          styles.sheet,
+          {
+            maxHeight: Math.min(height * 0.88, height - lift - insets.top),
+            // Over the keyboard the home indicator's inset lies beneath it.
+            paddingBottom: (lift > 0 ? 0 : insets.bottom) + 8,
+          },
+        ]}
         // The modal host makes this a dialog named "Filters".
         accessibilityViewIsModal
       >
@@ -96,9 +101,9 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
             accessibilityRole="button"
             accessibilityLabel="Clear all"
           >
-            <Text style={mediumTextStyle(Colors.primary, 14)}>Clear all</Text>
+            <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>Clear all</Text>
           </Pressable>
-          <Text style={[boldTextStyle(Colors.text, 16), styles.title]} accessibilityRole="header">
+          <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]} accessibilityRole="header">
             Filters
           </Text>
           <Pressable
@@ -110,63 +115,71 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
             <Icon name="close" size={22} color={Colors.text} />
           </Pressable>
         </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <FilterSection title="Sort by">
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {SORT_ORDERS.map((order) => (
-                <FilterChip
-                  key={order.value}
-                  label={order.label}
-                  selected={sort === order.value}
-                  radio
-                  onPress={() => setSort(order.value)}
-                />
-              ))}
-            </View>
-          </FilterSection>
-          {visibleGroups.map(({ group, title, options }) => (
-            <FilterSection key={group} title={title}>
-              <View style={styles.chips}>
-                {options.map((option) => {
-                  const id = option.entityId;
-                  if (id === undefined) return null;
-                  return (
-                    <FilterChip
-                      key={id}
-                      label={option.title ?? ''}
-                      count={counts.get(group)?.get(id) ?? 0}
-                      selected={filters[group].includes(id)}
-                      onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
-                    />
-                  );
-                })}
+        <ScrollView
+          ref={body}
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          onScroll={keyboard.onScroll}
+          scrollEventThrottle={16}
+        >
+          <KeyboardFieldContext.Provider value={keyboard.fieldFocused}>
+            <FilterSection title="Sort by">
+              <View style={styles.chips} accessibilityRole="radiogroup">
+                {SORT_ORDERS.map((order) => (
+                  <FilterChip
+                    key={order.value}
+                    label={order.label}
+                    selected={sort === order.value}
+                    radio
+                    onPress={() => setSort(order.value)}
+                  />
+                ))}
               </View>
             </FilterSection>
-          ))}
-          <FilterSection title="Price (HKD)">
-            <RangeFields
-              range={filters.price}
-              labels={['Lowest price', 'Highest price']}
-              placeholders={['Min', 'Max']}
-              maxDigits={9}
-              onChange={(price) => setFilters((f) => ({ ...f, price }))}
-            />
-          </FilterSection>
-          <FilterSection title="Year">
-            <RangeFields
-              range={filters.year}
-              labels={['Earliest year', 'Latest year']}
-              placeholders={['From', 'To']}
-              maxDigits={4}
-              onChange={(year) => setFilters((f) => ({ ...f, year }))}
-            />
-          </FilterSection>
+            {visibleGroups.map(({ group, title, options }) => (
+              <FilterSection key={group} title={title}>
+                <View style={styles.chips}>
+                  {options.map((option) => {
+                    const id = option.entityId;
+                    if (id === undefined) return null;
+                    return (
+                      <FilterChip
+                        key={id}
+                        label={option.title ?? ''}
+                        count={counts.get(group)?.get(id) ?? 0}
+                        selected={filters[group].includes(id)}
+                        onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
+                      />
+                    );
+                  })}
+                </View>
+              </FilterSection>
+            ))}
+            <FilterSection title="Price (HKD)">
+              <RangeFields
+                range={filters.price}
+                labels={['Lowest price', 'Highest price']}
+                placeholders={['Min', 'Max']}
+                maxDigits={9}
+                onChange={(price) => setFilters((f) => ({ ...f, price }))}
+              />
+            </FilterSection>
+            <FilterSection title="Year">
+              <RangeFields
+                range={filters.year}
+                labels={['Earliest year', 'Latest year']}
+                placeholders={['From', 'To']}
+                maxDigits={4}
+                onChange={(year) => setFilters((f) => ({ ...f, year }))}
+              />
+            </FilterSection>
+          </KeyboardFieldContext.Provider>
         </ScrollView>
         <View style={styles.footer}>
           <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
         </View>
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -205,15 +218,20 @@ const styles = themedStyles(() => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  headerButton: { minWidth: 88, minHeight: Sizes.minTouch, justifyContent: 'center', paddingHorizontal: 16 },
+  headerButton: {
+    minWidth: 88,
+    minHeight: Sizes.minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[4],
+  },
   closeButton: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 16, paddingBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  bodyContent: { paddingHorizontal: Spacing[4], paddingBottom: Spacing[2] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[2] },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Spacing[4],
+    paddingTop: Spacing[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },

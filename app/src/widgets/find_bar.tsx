@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
 
 export const SEARCH_PLACEHOLDER = 'Search make, model, district';
 
-const PAD = 6;
+const PAD = Spacing[1.5];
 /**
  * The bar's height at the default text size: a field of the minimum touch size with a little room
  * above and below. Larger text makes it taller; `onHeight` tells the screen how tall it is.
@@ -120,7 +120,7 @@ export function FindBar({
               and the bar grows with it. */}
           {query === '' ? (
             <Text
-              style={[regularTextStyle(Colors.grey, 14), styles.hint]}
+              style={[regularTextStyle(Colors.grey, TextSizes.md), styles.hint]}
               importantForAccessibility="no"
               aria-hidden
             >
@@ -137,7 +137,7 @@ export function FindBar({
               onFieldEscape ? (event) => event.nativeEvent.key === 'Escape' && onFieldEscape() : undefined
             }
             accessibilityLabel={SEARCH_PLACEHOLDER}
-            style={[regularTextStyle(Colors.text, 14), styles.input]}
+            style={[regularTextStyle(Colors.text, TextSizes.md), styles.input]}
             returnKeyType="search"
             autoCorrect={false}
             autoCapitalize="none"
@@ -174,7 +174,7 @@ export function FindBar({
         <Icon name="tune-variant" size={22} color={Colors.text} />
         {filterCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={boldTextStyle(Colors.text, 11)}>{filterCount}</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.xxs)}>{filterCount}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -185,7 +185,10 @@ export function FindBar({
 /** The grid's first line while a search or a filter is on. */
 export function FoundCount({ count }: { count: number }) {
   return (
-    <Text style={[regularTextStyle(Colors.darkGrey, 13), styles.count]} accessibilityLiveRegion="polite">
+    <Text
+      style={[regularTextStyle(Colors.darkGrey, TextSizes.sm), styles.count]}
+      accessibilityLiveRegion="polite"
+    >
       {carsText(count)}
     </Text>
   );
@@ -196,8 +199,8 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
   return (
     <View style={[styles.empty, { paddingTop: topInset + 48 }]}>
       <Icon name="magnify" size={56} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, 16), styles.emptyTitle]}>No cars found</Text>
-      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.emptyText]}>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.emptyTitle]}>No cars found</Text>
+      <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.emptyText]}>
         Try other words, or fewer filters.
       </Text>
       <YellowButton label="Clear filters" size="fit" onPress={onClear} />
@@ -217,28 +220,28 @@ const styles = themedStyles(() => ({
     paddingHorizontal: Sizes.gridSpacing,
     paddingVertical: PAD,
     flexDirection: 'row',
-    gap: 8,
+    gap: Spacing[2],
     backgroundColor: Colors.background,
   },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
+    paddingLeft: Spacing[3],
     borderRadius: 10,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
   entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { paddingHorizontal: 8, paddingVertical: 4 },
+  hint: { paddingHorizontal: Spacing[2], paddingVertical: Spacing[1] },
   input: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing[2],
     paddingVertical: 0,
   },
   clear: { width: Sizes.minTouch, height: '100%', alignItems: 'center', justifyContent: 'center' },
@@ -261,13 +264,13 @@ const styles = themedStyles(() => ({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing[1],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.yellow,
   },
   count: { paddingHorizontal: Sizes.gridSpacing / 2, paddingBottom: Sizes.gridSpacing },
-  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, backgroundColor: Colors.background },
-  emptyTitle: { marginTop: 12 },
-  emptyText: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing[8], backgroundColor: Colors.background },
+  emptyTitle: { marginTop: Spacing[3] },
+  emptyText: { marginTop: Spacing[1], marginBottom: Spacing[5], textAlign: 'center' },
 }));

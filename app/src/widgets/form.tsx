@@ -14,8 +14,9 @@ import {
 } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { inputFormTheme, regularTextStyle } from '../constants/constants';
+import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Icon } from './icon';
+import { useKeyboardField } from './keyboard_room';
 
 /** Removes the input focus, so that the keyboard closes. */
 export function unfocus(): void {
@@ -79,6 +80,7 @@ export function TextFormField({
 }: TextFormFieldProps) {
   const theme = inputFormTheme();
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
 
   const change = useCallback(
     (text: string) => onChangeText?.(digitsOnly ? text.replace(DIGITS, '') : text),
@@ -128,7 +130,7 @@ export function TextFormField({
           accessibilityLabel={value ? `${label}, ${value}` : label}
         >
           <View style={[styles.fill, styles.pickerValue]}>
-            <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, 15)}>{value}</Text>
+            <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg)}>{value}</Text>
           </View>
           <Icon name="chevron-down" size={20} color={Colors.hint} />
           {restingLabel}
@@ -140,10 +142,14 @@ export function TextFormField({
 
   const input = (
     <TextInput
-      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, 15), styles.input]}
+      style={[regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg), styles.input]}
       value={value}
       onChangeText={change}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       secureTextEntry={obscure}
       keyboardType={digitsOnly ? 'number-pad' : keyboardType}
@@ -193,16 +199,16 @@ function FieldError({ error, style }: { error: string | undefined; style: TextSt
 
 const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  field: { paddingBottom: 4 },
+  field: { paddingBottom: Spacing[1] },
   // The field starts 18 below the label line's top at the default size (the label's descent reaches
   // into the field's top padding); a larger label moves it down.
-  labelLine: { minHeight: 22, paddingTop: 4, marginBottom: -4 },
-  floatingLabel: { fontSize: 12 },
+  labelLine: { minHeight: 22, paddingTop: Spacing[1], marginBottom: -Spacing[1] },
+  floatingLabel: { fontSize: TextSizes.xs },
   restingLabel: { position: 'absolute', left: 0, right: 0, top: RESTING_TOP },
-  restingText: { fontSize: 15 },
-  input: { minHeight: 40, paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
+  restingText: { fontSize: TextSizes.lg },
+  input: { minHeight: 40, paddingVertical: Spacing[2], paddingHorizontal: 0, borderWidth: 0 },
   pickerRow: { flexDirection: 'row', alignItems: 'center' },
-  pickerValue: { minHeight: 40, paddingVertical: 8, justifyContent: 'center' },
-  error: { marginTop: 2, marginBottom: 4 },
+  pickerValue: { minHeight: 40, paddingVertical: Spacing[2], justifyContent: 'center' },
+  error: { marginTop: Spacing[0.5], marginBottom: Spacing[1] },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
 }));

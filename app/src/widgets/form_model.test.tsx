@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { envelope, localServer } from '../../test/http_server';
 import { renderApp } from '../../test/render';
-import { createRegistry } from '../main';
+import { createRegistry } from '../first_load/start_sequence';
 import { UserModel } from '../models/user_model';
 import { Login } from '../pages/login/login';
 import { Register } from '../pages/login/register';

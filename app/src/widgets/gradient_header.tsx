@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, headerGradient, themedStyles } from '../constants/color';
+import { Spacing } from '../constants/constants';
 import { Gradient } from './gradient';
 
 /** The band on the header gradient that tops the settings and profile screens. */
@@ -29,6 +30,6 @@ export function ProfileAvatar({ size = 88 }: { size?: number }) {
 }
 
 const styles = themedStyles(() => ({
-  band: { paddingHorizontal: 20, paddingVertical: 24 },
+  band: { paddingHorizontal: Spacing[5], paddingVertical: Spacing[6] },
   avatar: { backgroundColor: Colors.white, borderWidth: 2, borderColor: Colors.white },
 }));

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { ChangeNotifier } from '../platform/registry';
-import type { RootParams, RootStackParamList, TabKey } from './navigation';
+import type { RootParams, RootStackParamList, TabKey } from './routes';
 
 // The web build's addresses. Pushed screens hold the record itself, which no address can carry:
 // an address names the record's id, and a directly opened one is resolved from the list calls

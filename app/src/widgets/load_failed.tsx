@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
-import { regularTextStyle } from '../constants/constants';
+import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Navigation } from './navigation';
 import { YellowButton } from './yellow_button';
 
@@ -10,7 +10,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Navigation title="Brackwell">
       <View style={styles.body}>
-        <Text style={regularTextStyle(Colors.text, 15)}>Something went wrong.</Text>
+        <Text style={regularTextStyle(Colors.text, TextSizes.lg)}>Something went wrong.</Text>
         <YellowButton label="Try again" onPress={onRetry} size="fit" />
       </View>
     </Navigation>
@@ -18,5 +18,5 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing[4], padding: Spacing[6] },
 });

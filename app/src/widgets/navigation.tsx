@@ -1,45 +1,11 @@
-import { type NavigationProp, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
-import { mediumTextStyle, Sizes } from '../constants/constants';
-import type { AgentModel } from '../models/agent_model';
-import type { ProductModel } from '../models/product_model';
-import { Icon, type IconName } from './icon';
-
-/** The tabs of the main tab bar, named as the root route's `tab` param. */
-export type TabKey = 'home' | 'agent' | 'wishlist' | 'setting';
-
-/** The root route's params: the selected tab (Home when absent) and the query of its address. */
-export type RootParams = { tab?: TabKey; [query: string]: string | undefined };
-
-/** Every route of the app. Pushed screens get the record itself, never a copy or an id. */
-export type RootStackParamList = {
-  '/': RootParams | undefined;
-  ProductDetail: { product: ProductModel; isAgent: boolean };
-  NewProduct: { product?: ProductModel } | undefined;
-  AgentDetail: { agent: AgentModel };
-  /** Two to four saved cars side by side. */
-  Compare: { products: ProductModel[] };
-  Login: undefined;
-  Register: undefined;
-  CustomerProfile: undefined;
-  AgentProfile: undefined;
-  ChangePassword: undefined;
-};
-
-export type AppNavigation = NavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}
-
-/** Pops the stack back to the root route "/", closing every screen above the main tab bar. */
-export function popToRoot(navigation: AppNavigation): void {
-  if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
-}
+import { mediumTextStyle, Sizes, TextSizes } from '../constants/constants';
+import { BarIconButton } from './frame_buttons';
 
 export interface NavigationProps {
   title: string;
@@ -68,7 +34,7 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
           ) : null}
         </View>
         <Text
-          style={[mediumTextStyle(Colors.white, 16), styles.title]}
+          style={[mediumTextStyle(Colors.white, TextSizes.xl), styles.title]}
           accessibilityRole="header"
           aria-level={1}
         >
@@ -84,60 +50,6 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
   );
 }
 
-interface IconButtonProps {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  /** How far beyond the button a touch still counts, on phones. */
-  hitSlop?: number;
-}
-
-/** A white icon on a touch target of at least 44 × 44. */
-export function WhiteIconButton({
-  icon,
-  label,
-  onPress,
-  hitSlop,
-  style = styles.iconButton,
-  size = 24,
-}: IconButtonProps & { style?: object; size?: number }) {
-  return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={hitSlop}
-    >
-      <Icon name={icon} size={size} color={Colors.white} />
-    </Pressable>
-  );
-}
-
-/** A circular button floating over the body. */
-export function FloatingActionButton(props: IconButtonProps) {
-  return <WhiteIconButton {...props} style={styles.fabButton} size={28} />;
-}
-
-/** An icon button for the bar's actions. */
-export function BarIconButton(props: IconButtonProps) {
-  return <WhiteIconButton {...props} />;
-}
-
-/** A text button for the bar's actions ("SAVE"). */
-export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.textButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={mediumTextStyle(Colors.white)}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
@@ -145,25 +57,5 @@ const styles = themedStyles(() => ({
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
-  iconButton: {
-    minWidth: Sizes.minTouch,
-    height: Sizes.minTouch,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButton: { minHeight: Sizes.minTouch, paddingHorizontal: 16, justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  fabButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
 }));

@@ -1,6 +1,6 @@
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
-import { Sizes } from '../constants/constants';
+import { Sizes, Spacing } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
 import { Picture } from '../platform/picture';
 import { useScreenWidth } from '../platform/screen';
@@ -10,7 +10,7 @@ const addPhotoIcon = require('../../assets/agent/icon_add_photo.png');
 
 /** Side padding of the strip and the gap between its tiles, chosen so that four tiles fill the width. */
 export const STRIP_PADDING = 16;
-const TILE_GAP = 24;
+const TILE_GAP = Spacing[6];
 
 /** The tile edge: a quarter of the screen width less 26, as high as the strip. */
 export function photoTileSize(screenWidth: number): number {
@@ -92,8 +92,8 @@ const styles = themedStyles(() => ({
     width: Sizes.minTouch,
     height: Sizes.minTouch,
     alignItems: 'flex-end',
-    paddingTop: 4,
-    paddingRight: 4,
+    paddingTop: Spacing[1],
+    paddingRight: Spacing[1],
   },
   deleteCircle: {
     width: 20,

@@ -2,7 +2,7 @@ import { createContext, memo, useContext } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle } from '../constants/constants';
+import { boldTextStyle, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { type PriceChange, priceChangeText } from '../util/price_change';
 
@@ -23,7 +23,7 @@ export const PriceMark = memo(function PriceMark({
       ]}
       testID="price-mark"
     >
-      <Text style={[boldTextStyle(Colors.white, 12), styles.text]}>{priceChangeText(change)}</Text>
+      <Text style={[boldTextStyle(Colors.white, TextSizes.xs), styles.text]}>{priceChangeText(change)}</Text>
     </View>
   );
 });

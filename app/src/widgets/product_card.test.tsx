@@ -3,7 +3,9 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { Colors } from '../constants/color';
 import { ProductModel } from '../models/product_model';
 import { Picture } from '../platform/picture';
-import { DEFAULT_CAR, gridMetrics, ProductItem } from './product_card';
+import { gridMetrics } from './grid_metrics';
+import { DEFAULT_CAR } from './listing_image';
+import { ProductItem } from './product_card';
 
 function card(json: object, { showHeart = false } = {}) {
   const product = ProductModel.fromJson({ entity_id: 1, ...json });

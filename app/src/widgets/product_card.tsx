@@ -1,91 +1,24 @@
-import { memo, type ReactElement, type Ref, useCallback, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  type StyleProp,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, Platform, Pressable, Text, View } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
-import { useNearScreen } from '../platform/near_screen';
-import { Picture } from '../platform/picture';
 import { priceChangeText } from '../util/price_change';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
+import { ListingImage } from './listing_image';
 import { PriceMark, useCardPriceChange } from './price_mark';
-import { useTabShown } from './tab_shown';
-
-export const DEFAULT_CAR = require('../../assets/detail/default_car.png');
 
 const STRIP_HEIGHT = 60;
-const ROW_TOP = 4;
+const ROW_TOP = Spacing[1];
 const ROW_HEIGHT = Sizes.minTouch;
 const CARD_RADIUS = 12;
 const contentNamed = Platform.OS === 'web';
 
-export interface GridMetrics {
-  /** `_itemWidth`: two columns with a margin of 12 on each side and 12 between them. */
-  itemWidth: number;
-  /** `_imageHeight`: the image box keeps a 16:9 shape. */
-  imageHeight: number;
-  /** A card is its fixed 164 higher than its image box. */
-  cellHeight: number;
-}
-
-export function gridMetrics(screenWidth: number): GridMetrics {
-  const itemWidth = (screenWidth - 3 * Sizes.gridSpacing) / 2;
-  const imageHeight = itemWidth / Sizes.imageAspectRatio;
-  return { itemWidth, imageHeight, cellHeight: Sizes.cardFixedHeight + imageHeight };
-}
-
 /** The price on a card: the whole dollars, then "$", no grouping. */
 export function cardPrice(price: number | undefined): string {
   return `${price ?? 0}$`;
-}
-
-/** A listing photo from the media server, or the default picture when the listing has none. */
-export function ListingImage({
-  uri,
-  width,
-  height,
-  description = '',
-  firstScreen = false,
-}: {
-  uri: string | undefined;
-  width: number;
-  height: number;
-  /** The text alternative; empty where the control around the photo names the listing already. */
-  description?: string;
-  /** On the screen as it is first drawn: near from the start, and fetched ahead of the others. */
-  firstScreen?: boolean;
-}) {
-  // A photo loads once its tab has been shown and it has come near the screen.
-  const frame = useRef<View>(null);
-  const near = useNearScreen(frame, firstScreen);
-  const load = useTabShown() && near;
-  return (
-    <View ref={frame} style={[styles.image, { width, height }]}>
-      <Picture
-        source={load ? (uri === undefined ? DEFAULT_CAR : { uri }) : null}
-        // Recycled cells must not flash the photo of the listing they showed before.
-        recyclingKey={uri ?? 'default'}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        transition={150}
-        priority={firstScreen ? 'high' : 'normal'}
-        style={{ width, height }}
-        accessible={description !== ''}
-        accessibilityLabel={description}
-      />
-    </View>
-  );
 }
 
 /** The card's spoken name: what it shows, in the order it shows it. */
@@ -155,22 +88,24 @@ export const ProductItem = memo(function ProductItem({
         <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
           <View style={styles.stripText}>
             {/* One line at the usual size; a second one when larger text needs it, not "…". */}
-            <Text style={regularTextStyle(Colors.darkGrey, 12)} numberOfLines={2}>
+            <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)} numberOfLines={2}>
               {product.brand ?? ''}
             </Text>
             {/* The price wraps rather than ending in "…": a cut-off figure reads as another price. */}
-            <Text style={[boldTextStyle(Colors.text, 16), styles.price]}>{cardPrice(product.price)}</Text>
+            <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.price]}>
+              {cardPrice(product.price)}
+            </Text>
           </View>
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
         <ListingImage uri={product.imageURL} width={width} height={imageHeight} firstScreen={firstScreen} />
         {change ? <PriceMark change={change} style={[styles.priceMark, { top: stripHeight + 6 }]} /> : null}
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
-          <Text style={regularTextStyle(Colors.grey, 12)} numberOfLines={2}>
+          <Text style={regularTextStyle(Colors.grey, TextSizes.xs)} numberOfLines={2}>
             {product.district ?? ''}
           </Text>
         </View>
-        <Text style={[regularTextStyle(Colors.text, 14), styles.name]} numberOfLines={2}>
+        <Text style={[regularTextStyle(Colors.text, TextSizes.md), styles.name]} numberOfLines={2}>
           {product.name ?? ''}
         </Text>
       </Pressable>
@@ -186,78 +121,7 @@ export const ProductItem = memo(function ProductItem({
   );
 });
 
-/** What the owner of a grid may ask of it. */
-export interface GridScroll {
-  scrollToOffset: (params: { offset: number; animated?: boolean }) => void;
-}
-
-export interface ProductGridProps {
-  products: readonly ProductModel[];
-  showHeart: boolean;
-  onOpen: (product: ProductModel) => void;
-  onHeart: (product: ProductModel) => void;
-  /** Bumped after a heart toggle, so that the grid asks its cards again; only the flipped one re-renders. */
-  version: number;
-  /** Room kept free under the last row, for a floating button. */
-  bottomInset?: number;
-  /** Room kept free above the first row, for a bar laid over the grid's top. */
-  topInset?: number;
-  /** Shown above the first row, across both columns. */
-  header?: ReactElement;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  listRef?: Ref<GridScroll>;
-  /** Pull to refresh (phones): called when the grid is pulled down; `refreshing` while it runs. */
-  onRefresh?: () => void;
-  refreshing?: boolean;
-}
-
-export function gridKey(product: ProductModel, index: number): string {
-  return product.entityId === undefined ? `index-${index}` : String(product.entityId);
-}
-
-export interface GridCellProps {
-  product: ProductModel;
-  itemWidth: number;
-  imageHeight: number;
-  showHeart: boolean;
-  onOpen: (product: ProductModel) => void;
-  onHeart: (product: ProductModel) => void;
-  style?: StyleProp<ViewStyle>;
-  firstScreen?: boolean;
-}
-
-/**
- * A listing's place in a grid: the content keeps 6 at each side and each card is centred in its
- * column, so that 12 is left at the edges and between the columns.
- */
-export function GridCell({
-  product,
-  itemWidth,
-  imageHeight,
-  showHeart,
-  onOpen,
-  onHeart,
-  style,
-  firstScreen,
-}: GridCellProps) {
-  return (
-    <View style={[styles.cell, style]}>
-      <ProductItem
-        product={product}
-        wishList={product.wishList}
-        width={itemWidth}
-        imageHeight={imageHeight}
-        showHeart={showHeart}
-        onPress={onOpen}
-        onHeart={onHeart}
-        firstScreen={firstScreen}
-      />
-    </View>
-  );
-}
-
 const styles = themedStyles(() => ({
-  cell: { paddingBottom: Sizes.gridSpacing, alignItems: 'center' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: CARD_RADIUS,
@@ -267,12 +131,22 @@ const styles = themedStyles(() => ({
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   strip: { minHeight: STRIP_HEIGHT, flexDirection: 'row' },
-  stripText: { flex: 1, justifyContent: 'flex-end', paddingLeft: 10, paddingRight: 6, paddingBottom: 6 },
+  stripText: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingLeft: Spacing[2.5],
+    paddingRight: Spacing[1.5],
+    paddingBottom: Spacing[1.5],
+  },
   price: { lineHeight: 22 },
-  image: { backgroundColor: Colors.lightGreyButton },
-  row: { minHeight: ROW_HEIGHT, marginTop: ROW_TOP, justifyContent: 'center', paddingHorizontal: 10 },
+  row: {
+    minHeight: ROW_HEIGHT,
+    marginTop: ROW_TOP,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[2.5],
+  },
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
-  name: { paddingHorizontal: 10, lineHeight: 20 },
+  name: { paddingHorizontal: Spacing[2.5], lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },
   // Over the photo's corner, so that a marked card keeps the size of the others.
   priceMark: { position: 'absolute', left: 6 },

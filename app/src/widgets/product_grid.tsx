@@ -5,7 +5,9 @@ import { Colors, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useScreenWidth } from '../platform/screen';
-import { GridCell, gridKey, gridMetrics, type ProductGridProps } from './product_card';
+import { GridCell, gridKey } from './grid_cell';
+import { gridMetrics } from './grid_metrics';
+import type { ProductGridProps } from './product_grid_types';
 
 /** Two columns of cards, 12 apart and 12 from every edge, virtualized (phones; the browser has its own). */
 export function ProductGrid({

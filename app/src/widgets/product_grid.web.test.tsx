@@ -4,7 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ScrollView, Text } from 'react-native';
 
 import { ProductModel } from '../models/product_model';
-import { GridCell, gridMetrics } from './product_card';
+import { GridCell } from './grid_cell';
+import { gridMetrics } from './grid_metrics';
 import { ProductGrid } from './product_grid.web';
 
 const listings = (count: number) =>

@@ -23,8 +23,10 @@ import { Colors, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { useScreenWidth } from '../platform/screen';
+import { GridCell, type GridCellProps, gridKey } from './grid_cell';
+import { gridMetrics } from './grid_metrics';
 import { holds, type RowWindow, rowOffsets, rowsBetween } from './grid_window';
-import { GridCell, type GridCellProps, gridKey, gridMetrics, type ProductGridProps } from './product_card';
+import type { ProductGridProps } from './product_grid_types';
 
 // The browser build draws its own window of rows instead of a list library's: only the rows near the
 // visible part are in the page, so 2,000 listings cost what 20 do. How far beyond the visible part,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../constants/constants';
 import { modals } from '../platform/modal_host';
 
 // The dialog's texts, in one place.
@@ -26,7 +26,7 @@ function RenameDialog({
   return (
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.body}>
-        <Text style={[boldTextStyle(Colors.text, 16), styles.center]} accessibilityRole="header">
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.center]} accessibilityRole="header">
           {title}
         </Text>
         <TextInput
@@ -39,7 +39,7 @@ function RenameDialog({
           accessibilityLabel={RENAME_TEXTS.name}
           returnKeyType="done"
           enterKeyHint="done"
-          style={[regularTextStyle(Colors.text, 15), styles.field]}
+          style={[regularTextStyle(Colors.text, TextSizes.lg), styles.field]}
         />
       </View>
       <View style={styles.bar}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/color';
-import { regularTextStyle } from '../constants/constants';
+import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Status } from '../constants/enums';
 import { online } from '../platform/online';
 import { YellowButton } from './yellow_button';
@@ -20,7 +20,10 @@ function failureMessage(envelopeMessage: string | undefined): string {
 export function RetryPrompt({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.prompt}>
-      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.message]} accessibilityRole="alert">
+      <Text
+        style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.message]}
+        accessibilityRole="alert"
+      >
         {message}
       </Text>
       <View style={styles.button}>
@@ -122,9 +125,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing[8],
   },
   prompt: { alignItems: 'center', maxWidth: 320 },
   message: { textAlign: 'center', lineHeight: 22 },
-  button: { marginTop: 20, width: 200 },
+  button: { marginTop: Spacing[5], width: 200 },
 });

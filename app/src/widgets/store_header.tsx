@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, regularTextStyle } from '../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Picture } from '../platform/picture';
 import { GradientHeader } from './gradient_header';
 
@@ -31,8 +31,10 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
       />
       {showTexts ? (
         <>
-          <Text style={[boldTextStyle(Colors.white, 18), styles.center, styles.name]}>{name ?? ''}</Text>
-          <Text style={[regularTextStyle(Colors.white, 13), styles.center]}>{address ?? ''}</Text>
+          <Text style={[boldTextStyle(Colors.white, TextSizes.xxl), styles.center, styles.name]}>
+            {name ?? ''}
+          </Text>
+          <Text style={[regularTextStyle(Colors.white, TextSizes.sm), styles.center]}>{address ?? ''}</Text>
         </>
       ) : null}
     </GradientHeader>
@@ -40,7 +42,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
 }
 
 const styles = themedStyles(() => ({
-  band: { alignItems: 'center', paddingTop: 28 },
+  band: { alignItems: 'center', paddingTop: Spacing[7] },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
@@ -50,5 +52,5 @@ const styles = themedStyles(() => ({
     backgroundColor: Colors.white,
   },
   center: { textAlign: 'center' },
-  name: { marginTop: 12, marginBottom: 2 },
+  name: { marginTop: Spacing[3], marginBottom: Spacing[0.5] },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { boldTextStyle, Sizes } from '../constants/constants';
+import { boldTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import { Icon } from './icon';
 
 export interface YellowButtonProps {
@@ -30,7 +30,7 @@ export function YellowButton({ label, onPress, chevron = false, size = 'wide', s
       >
         {({ pressed }) => (
           <View style={[styles.button, styles.small, pressed && styles.pressed]}>
-            <Text style={boldTextStyle(Colors.text, 13)}>{label}</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{label}</Text>
           </View>
         )}
       </Pressable>
@@ -50,7 +50,7 @@ export function YellowButton({ label, onPress, chevron = false, size = 'wide', s
         pressed && styles.pressed,
       ]}
     >
-      <Text style={boldTextStyle(Colors.text, wide ? 15 : 14)}>{label}</Text>
+      <Text style={boldTextStyle(Colors.text, wide ? TextSizes.lg : TextSizes.md)}>{label}</Text>
       {chevron ? <Icon name="chevron-right" size={24} color={Colors.text} /> : null}
     </Pressable>
   );
@@ -63,10 +63,10 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     borderRadius: 6,
   },
-  wide: { alignSelf: 'stretch', minHeight: 50, paddingHorizontal: 18 },
-  fit: { minHeight: Sizes.minTouch, paddingHorizontal: 20 },
+  wide: { alignSelf: 'stretch', minHeight: 50, paddingHorizontal: Spacing[4.5] },
+  fit: { minHeight: Sizes.minTouch, paddingHorizontal: Spacing[5] },
   smallTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', alignSelf: 'center' },
-  small: { minHeight: 34, paddingHorizontal: 16, justifyContent: 'center' },
+  small: { minHeight: 34, paddingHorizontal: Spacing[4], justifyContent: 'center' },
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
   pressed: { opacity: 0.85 },

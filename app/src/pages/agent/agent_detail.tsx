@@ -2,8 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { DetailRow } from '../../widgets/detail_row';
-import { Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/routes';
 import { StoreHeader } from '../../widgets/store_header';
 
 const icons = {
@@ -36,5 +38,5 @@ function _detailItem(label: string, value: string | undefined, icon: ImageSource
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing[6] },
 });

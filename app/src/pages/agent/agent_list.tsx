@@ -1,21 +1,22 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
 import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { AgentProvider } from '../../providers/agent_provider';
-import { Navigation, useAppNavigation } from '../../widgets/navigation';
+import { useTabShown } from '../../widgets/first_screen';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
-import { useTabShown } from '../../widgets/tab_shown';
+import { useAppNavigation } from '../../widgets/routes';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
-const SPACING = 10;
+const SPACING = Spacing[2.5];
 const COLUMNS = 2;
 
 /** The "Agent" tab: every store of the marketplace as a tile with its logo, name and address. */
@@ -106,11 +107,14 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       />
       <View style={styles.dim} />
       <View style={styles.texts}>
-        <Text style={[boldTextStyle(Colors.white, 15), styles.centerText, styles.shadow]} numberOfLines={2}>
+        <Text
+          style={[boldTextStyle(Colors.white, TextSizes.lg), styles.centerText, styles.shadow]}
+          numberOfLines={2}
+        >
           {agent.storeName ?? ''}
         </Text>
         <Text
-          style={[regularTextStyle(Colors.white, 12), styles.centerText, styles.shadow]}
+          style={[regularTextStyle(Colors.white, TextSizes.xs), styles.centerText, styles.shadow]}
           numberOfLines={2}
         >
           {agent.storeAddress ?? ''}
@@ -136,7 +140,7 @@ const styles = themedStyles(() => ({
     // Logos carry their own lettering: dim them enough that the store's name reads first.
     opacity: 0.58,
   },
-  texts: { paddingHorizontal: 10, paddingBottom: 12, alignItems: 'center' },
+  texts: { paddingHorizontal: Spacing[2.5], paddingBottom: Spacing[3], alignItems: 'center' },
   shadow: {
     textShadowColor: Colors.textShadow,
     textShadowRadius: 4,

@@ -13,14 +13,21 @@ import {
 } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import {
+  boldTextStyle,
+  mediumTextStyle,
+  regularTextStyle,
+  Sizes,
+  TextSizes,
+} from '../../constants/constants';
 import type { ProductModel } from '../../models/product_model';
 import { useRead } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
 import { Icon } from '../../widgets/icon';
-import { Navigation, type RootStackParamList } from '../../widgets/navigation';
-import { ListingImage } from '../../widgets/product_card';
+import { ListingImage } from '../../widgets/listing_image';
+import { Navigation } from '../../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/routes';
 import { spaceKey } from '../../widgets/space_key';
 import { MIN_COMPARED } from './compare_limits';
 import { COMPARE_TEXTS, compareRows } from './compare_rows';
@@ -78,7 +85,9 @@ export function Compare({ route, navigation }: Props) {
           aria-checked={onlyDifferences}
           accessibilityLabel={COMPARE_TEXTS.onlyDifferences}
         >
-          <Text style={[mediumTextStyle(Colors.text, 14), styles.grow]}>{COMPARE_TEXTS.onlyDifferences}</Text>
+          <Text style={[mediumTextStyle(Colors.text, TextSizes.md), styles.grow]}>
+            {COMPARE_TEXTS.onlyDifferences}
+          </Text>
           <View style={[styles.track, onlyDifferences && styles.trackOn]}>
             <View style={[styles.knob, onlyDifferences && styles.knobOn]} />
           </View>
@@ -93,7 +102,7 @@ export function Compare({ route, navigation }: Props) {
           <View role="table" aria-label={COMPARE_TEXTS.table(products.length)} style={styles.table}>
             <View role="row" style={styles.row}>
               <Animated.View role="columnheader" style={[styles.label, styles.corner, labelMotion]}>
-                <Text style={regularTextStyle(Colors.darkGrey, 12)}>{COMPARE_TEXTS.car}</Text>
+                <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)}>{COMPARE_TEXTS.car}</Text>
               </Animated.View>
               {products.map((product, index) => (
                 <View
@@ -111,7 +120,10 @@ export function Compare({ route, navigation }: Props) {
                     accessibilityLabel={web ? undefined : COMPARE_TEXTS.open(product.name ?? '')}
                     style={styles.name}
                   >
-                    <Text style={[boldTextStyle(Colors.primary, 14), styles.link]} numberOfLines={3}>
+                    <Text
+                      style={[boldTextStyle(Colors.primary, TextSizes.md), styles.link]}
+                      numberOfLines={3}
+                    >
                       {product.name ?? ''}
                     </Text>
                   </Pressable>
@@ -134,9 +146,9 @@ export function Compare({ route, navigation }: Props) {
                   role="rowheader"
                   style={[styles.label, row.differs ? styles.labelDiffers : styles.labelSame, labelMotion]}
                 >
-                  <Text style={boldTextStyle(Colors.text, 13)}>{row.label}</Text>
+                  <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{row.label}</Text>
                   {row.differs ? (
-                    <Text style={[regularTextStyle(Colors.darkGrey, 11), styles.mark]}>
+                    <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.xxs), styles.mark]}>
                       {COMPARE_TEXTS.differs}
                     </Text>
                   ) : null}
@@ -150,7 +162,7 @@ export function Compare({ route, navigation }: Props) {
                     style={[styles.cell, { width: column }]}
                   >
                     <Text
-                      style={regularTextStyle(Colors.text, 14)}
+                      style={regularTextStyle(Colors.text, TextSizes.md)}
                       accessibilityLabel={
                         web ? undefined : `${row.label}, ${products[index]?.name ?? ''}: ${value}`
                       }
@@ -164,7 +176,7 @@ export function Compare({ route, navigation }: Props) {
           </View>
         </Animated.ScrollView>
         {shown.length === 0 ? (
-          <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.none]}>
+          <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.none]}>
             {COMPARE_TEXTS.noDifferences}
           </Text>
         ) : null}

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { FindProvider } from '../../providers/find_provider';
 import { findFromParams, findKey, findParams, hasFindParams } from '../../util/find_address';
-import type { RootStackParamList } from '../../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/routes';
 
 const ADDRESS_DELAY_MS = 400;
 

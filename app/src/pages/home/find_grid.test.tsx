@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { envelope, localServer } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { Identity, MasterModel } from '../../models/master_model';
 import type { ProductModel } from '../../models/product_model';
 import { FindProvider } from '../../providers/find_provider';

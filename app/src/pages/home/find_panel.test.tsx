@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope, localServer } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { Identity } from '../../models/master_model';
 import { preferences } from '../../platform/preferences';
 import { FindProvider } from '../../providers/find_provider';

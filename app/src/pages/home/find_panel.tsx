@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../../constants/constants';
 import { Settings } from '../../constants/settings';
 import type { ProductModel } from '../../models/product_model';
 import { useWatch } from '../../platform/registry';
 import { RecentlyViewedProvider, type ViewedListing } from '../../providers/recently_viewed_provider';
 import { type SavedSearch, SavedSearchProvider } from '../../providers/saved_search_provider';
 import { Icon } from '../../widgets/icon';
-import { cardPrice, ListingImage } from '../../widgets/product_card';
+import { ListingImage } from '../../widgets/listing_image';
+import { cardPrice } from '../../widgets/product_card';
 
 // The panel's texts, in one place.
 export const PANEL_TEXTS = {
@@ -53,7 +54,11 @@ export function FindPanel({ top, products, onOpenListing, onOpenSearch, onMore, 
       <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled" testID="find-panel">
         {recent.length > 0 ? (
           <View style={styles.section}>
-            <Text style={[boldTextStyle(Colors.text, 14), styles.heading]} role="heading" aria-level={2}>
+            <Text
+              style={[boldTextStyle(Colors.text, TextSizes.md), styles.heading]}
+              role="heading"
+              aria-level={2}
+            >
               {PANEL_TEXTS.recent}
             </Text>
             <ScrollView
@@ -76,7 +81,11 @@ export function FindPanel({ top, products, onOpenListing, onOpenSearch, onMore, 
         ) : null}
         {searches.length > 0 ? (
           <View style={[styles.section, recent.length > 0 && styles.line]}>
-            <Text style={[boldTextStyle(Colors.text, 14), styles.heading]} role="heading" aria-level={2}>
+            <Text
+              style={[boldTextStyle(Colors.text, TextSizes.md), styles.heading]}
+              role="heading"
+              aria-level={2}
+            >
               {PANEL_TEXTS.searches}
             </Text>
             {searches.map((search) => (
@@ -126,10 +135,10 @@ const RecentCard = memo(function RecentCard({
     >
       <ListingImage uri={image} width={CARD_WIDTH} height={CARD_WIDTH / Sizes.imageAspectRatio} />
       <View style={styles.cardText}>
-        <Text style={regularTextStyle(Colors.text, 12)} numberOfLines={2}>
+        <Text style={regularTextStyle(Colors.text, TextSizes.xs)} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={boldTextStyle(Colors.text, 13)}>{cardPrice(price)}</Text>
+        <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{cardPrice(price)}</Text>
       </View>
     </Pressable>
   );
@@ -164,12 +173,12 @@ function SearchRow({
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Icon name="magnify" size={18} color={Colors.darkGrey} />
         </View>
-        <Text style={[regularTextStyle(Colors.text, 14), styles.grow]} numberOfLines={2}>
+        <Text style={[regularTextStyle(Colors.text, TextSizes.md), styles.grow]} numberOfLines={2}>
           {search.name}
         </Text>
         {fresh > 0 ? (
           <View style={styles.fresh}>
-            <Text style={boldTextStyle(Colors.text, 12)}>{PANEL_TEXTS.fresh(fresh)}</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.xs)}>{PANEL_TEXTS.fresh(fresh)}</Text>
           </View>
         ) : null}
       </Pressable>

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { UserType } from '../../constants/enums';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { UserModel } from '../../models/user_model';
 import type { Registry } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { Home } from './home';
 
 const failed = { body: { status: 'Failed', data: null, message: null } };

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } 
 import { Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { useNotifier, useRead } from '../../platform/registry';
@@ -12,10 +12,12 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
+import { FloatingActionButton } from '../../widgets/frame_buttons';
 import { Icon } from '../../widgets/icon';
-import { FloatingActionButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
+import { useAppNavigation } from '../../widgets/routes';
 import { FindGrid } from './find_grid';
 
 // Room under the last row so that the floating button never covers a card's name.
@@ -112,10 +114,10 @@ function NoListingsYet() {
       <View style={styles.emptyBadge}>
         <Icon name="plus" size={40} color={Colors.primary} />
       </View>
-      <Text style={[boldTextStyle(Colors.text, 18), styles.emptyTitle]} accessibilityRole="header">
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.emptyTitle]} accessibilityRole="header">
         No listings yet
       </Text>
-      <Text style={[regularTextStyle(Colors.grey, 14), styles.emptyHint]}>
+      <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.emptyHint]}>
         Tap New listing (the + button) to post your first car.
       </Text>
     </View>
@@ -124,7 +126,7 @@ function NoListingsYet() {
 
 const styles = themedStyles(() => ({
   page: { backgroundColor: Colors.background },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing[8] },
   emptyBadge: {
     width: 88,
     height: 88,
@@ -133,6 +135,6 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 20, textAlign: 'center' },
-  emptyHint: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
+  emptyTitle: { marginTop: Spacing[5], textAlign: 'center' },
+  emptyHint: { marginTop: Spacing[2], textAlign: 'center', lineHeight: 22 },
 }));

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
-import { mediumTextStyle, Sizes } from '../../constants/constants';
+import { mediumTextStyle, Sizes, TextSizes } from '../../constants/constants';
 import type { ProductModel } from '../../models/product_model';
 import { useRead, useWatch } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
@@ -61,7 +61,7 @@ export function SaveSearchButton({
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Icon name="check" size={16} color={Colors.darkGrey} />
         </View>
-        <Text style={mediumTextStyle(Colors.darkGrey, 13)}>{SAVE_TEXTS.saved}</Text>
+        <Text style={mediumTextStyle(Colors.darkGrey, TextSizes.sm)}>{SAVE_TEXTS.saved}</Text>
       </View>
     );
   }
@@ -72,7 +72,7 @@ export function SaveSearchButton({
       accessibilityLabel={SAVE_TEXTS.save}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[mediumTextStyle(Colors.primary, 13), styles.link]}>{SAVE_TEXTS.save}</Text>
+      <Text style={[mediumTextStyle(Colors.primary, TextSizes.sm), styles.link]}>{SAVE_TEXTS.save}</Text>
     </Pressable>
   );
 }

@@ -11,12 +11,12 @@ import {
 } from '../../../test/account_backend';
 import { renderApp, resetOverlay } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
-import { MainTabBar } from '../../main';
+import { MainTabBar } from '../../main_tab_bar';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay_state';
 import { preferences } from '../../platform/preferences';
 import { UserProvider } from '../../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const backend = accountBackend();
 let rootNavigation: AppNavigation;

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
@@ -12,8 +13,8 @@ import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_b
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
-import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
@@ -93,8 +94,13 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
-  heading: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
-  button: { marginTop: 28 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: Spacing[2],
+    paddingTop: Spacing[1],
+  },
+  heading: { paddingHorizontal: Spacing[6], paddingTop: Spacing[6], paddingBottom: Spacing[6] },
+  button: { marginTop: Spacing[7] },
   spacer: { flex: 1, minHeight: 24 },
 });

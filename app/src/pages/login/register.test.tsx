@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay_state';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const backend = accountBackend();
 let rootNavigation: AppNavigation;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
 import { AuthProvider } from '../../providers/authen_provider';
 import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
@@ -10,8 +10,8 @@ import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_b
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, required, useForm } from '../../widgets/form_model';
-import { popToRoot, useAppNavigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
@@ -139,7 +139,7 @@ export function Register() {
         <AuthCard submit="SIGN UP!" onSubmit={submit} buttonSpace={styles.button}>
           <FormFields form={_formKey} fields={shown} onSubmit={submit} />
           {agent ? (
-            <Text style={[regularTextStyle(Colors.grey, 12), styles.help]}>{STORE_URL_HELP}</Text>
+            <Text style={[regularTextStyle(Colors.grey, TextSizes.xs), styles.help]}>{STORE_URL_HELP}</Text>
           ) : null}
         </AuthCard>
       </View>
@@ -159,28 +159,38 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
       accessibilityState={{ selected }}
       aria-selected={selected}
     >
-      <Text style={boldTextStyle(selected ? Colors.switchYellow : Colors.white, 16)}>{label}</Text>
+      <Text style={boldTextStyle(selected ? Colors.switchYellow : Colors.white, TextSizes.xl)}>{label}</Text>
       <View style={[styles.underline, selected && styles.selected]} />
     </Pressable>
   );
 }
 
 const styles = themedStyles(() => ({
-  header: { height: 132, paddingHorizontal: 24, paddingBottom: 8, justifyContent: 'space-between' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16, paddingTop: 4 },
-  modes: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
+  header: {
+    height: 132,
+    paddingHorizontal: Spacing[6],
+    paddingBottom: Spacing[2],
+    justifyContent: 'space-between',
+  },
+  closeRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginRight: -Spacing[4],
+    paddingTop: Spacing[1],
+  },
+  modes: { flexDirection: 'row', paddingHorizontal: Spacing[4], paddingBottom: Spacing[3] },
   mode: {
     minHeight: Sizes.minTouch,
     minWidth: Sizes.minTouch,
     justifyContent: 'center',
     alignItems: 'stretch',
-    paddingHorizontal: 8,
-    marginRight: 8,
+    paddingHorizontal: Spacing[2],
+    marginRight: Spacing[2],
   },
-  underline: { height: 3, marginTop: 2, borderRadius: 1.5, backgroundColor: 'transparent' },
+  underline: { height: 3, marginTop: Spacing[0.5], borderRadius: 1.5, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.switchYellow },
-  cardSpace: { paddingTop: 4 },
-  help: { textAlign: 'left', marginTop: 8 },
-  button: { marginTop: 24 },
+  cardSpace: { paddingTop: Spacing[1] },
+  help: { textAlign: 'left', marginTop: Spacing[2] },
+  button: { marginTop: Spacing[6] },
   spacer: { flex: 1, minHeight: 8 },
 }));

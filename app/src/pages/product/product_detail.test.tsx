@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
@@ -12,7 +12,7 @@ import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const full = {
   entity_id: 5,
@@ -81,7 +81,7 @@ async function openDetail(json: object, { isAgent = false, user }: Open = {}) {
 const topRoute = () => navigation.getState().routes.at(-1);
 const cell = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
 
-it('shows the photo, price, specification, overview and the selling store', async () => {
+it('shows the photo, price, details grid, overview and the selling store', async () => {
   const { product } = await openDetail({ ...full, images: [{ value: '/seed/car-10.jpg' }] });
 
   expect(screen.getByText('2019 BMW Z4 sDrive30i')).toBeOnTheScreen();
@@ -129,7 +129,7 @@ it('shows "-", 0 and the default pictures for what a listing lacks, and leaves o
   ]);
   expect(screen.queryByText(/^Posted on/)).toBeNull();
   expect(screen.getByText('Agent Name')).toBeOnTheScreen();
-  // Seven specification values and the store's name.
+  // Seven values of the details grid and the store's name.
   expect(screen.getAllByText('-')).toHaveLength(8);
   const sources = screen.UNSAFE_getAllByType(Picture).map((image) => image.props.source);
   expect(sources.filter((source) => typeof source === 'object' && 'uri' in source)).toEqual([]);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
 import { Picture, type PictureSource } from '../../platform/picture';
@@ -20,11 +20,13 @@ import { toggleWishlist } from '../../providers/wishlist_toggle';
 import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
+import { BarIconButton } from '../../widgets/frame_buttons';
 import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
-import { BarIconButton, Navigation, type RootStackParamList } from '../../widgets/navigation';
+import { ListingImage } from '../../widgets/listing_image';
+import { Navigation } from '../../widgets/navigation';
 import { PriceMark } from '../../widgets/price_mark';
-import { ListingImage } from '../../widgets/product_card';
+import type { RootStackParamList } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 import { SHARE_TEXTS, shareListing } from './share_listing';
 
@@ -41,7 +43,7 @@ const ICONS = {
 } as const;
 
 const PADDING = 15;
-const COLUMN_GAP = 10;
+const COLUMN_GAP = Spacing[2.5];
 const CELL_HEIGHT = 52;
 
 /** The detail's price: "$ ", the whole dollars without grouping, " HKD". */
@@ -49,7 +51,7 @@ export function detailPrice(price: number | undefined): string {
   return `$ ${price ?? 0} HKD`;
 }
 
-/** A specification value: "-" for an absent text, no matching option, or an option without a title. */
+/** A value of the details grid: "-" for an absent text, no matching option, or an option without a title. */
 function shown(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
@@ -60,7 +62,7 @@ function titleOf(lookup: (id: number) => Identity | undefined, id: number | unde
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
-/** One listing: photo, price, specification, overview and the selling store. */
+/** One listing: photo, price, details grid, overview and the selling store. */
 export function ProductDetail({ route, navigation }: Props) {
   const product = route.params?.product;
   const isAgent = route.params?.isAgent === true;
@@ -139,20 +141,20 @@ export function ProductDetail({ route, navigation }: Props) {
   const _header = () => (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Text style={[boldTextStyle(Colors.text, 18), styles.grow]} accessibilityRole="header">
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.grow]} accessibilityRole="header">
           {product.name ?? ''}
         </Text>
         {showHeart ? <HeartButton selected={product.wishList} onPress={_toggleWishlist} size={36} /> : null}
       </View>
       <View style={[styles.row, styles.priceRow]}>
         <View style={styles.price}>
-          <Text style={boldTextStyle(Colors.error, 18)}>{detailPrice(product.price)}</Text>
+          <Text style={boldTextStyle(Colors.error, TextSizes.xxl)}>{detailPrice(product.price)}</Text>
           {change ? <PriceMark change={change} /> : null}
         </View>
         {product.district !== undefined ? (
           <View style={styles.district}>
             <Icon name="map-marker" size={16} color={Colors.grey} />
-            <Text style={regularTextStyle(Colors.grey, 13)} numberOfLines={1}>
+            <Text style={regularTextStyle(Colors.grey, TextSizes.sm)} numberOfLines={1}>
               {product.district}
             </Text>
           </View>
@@ -177,8 +179,8 @@ export function ProductDetail({ route, navigation }: Props) {
         accessibilityLabel=""
       />
       <View style={styles.grow}>
-        <Text style={[boldTextStyle(Colors.text, 13), styles.cellLabel]}>{label}</Text>
-        <Text style={[regularTextStyle(Colors.darkGrey, 12), styles.cellValue]} numberOfLines={2}>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.sm), styles.cellLabel]}>{label}</Text>
+        <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.xs), styles.cellValue]} numberOfLines={2}>
           {value}
         </Text>
       </View>
@@ -216,16 +218,16 @@ export function ProductDetail({ route, navigation }: Props) {
   const _overview = () => (
     <View style={styles.section}>
       <View style={styles.row}>
-        <Text style={[boldTextStyle(Colors.text, 16), styles.grow]} accessibilityRole="header">
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.grow]} accessibilityRole="header">
           Overview
         </Text>
         {product.createdAt !== undefined ? (
           <Text
-            style={regularTextStyle(Colors.grey, 12)}
+            style={regularTextStyle(Colors.grey, TextSizes.xs)}
           >{`Posted on ${displayString(product.createdAt)}`}</Text>
         ) : null}
       </View>
-      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.description]}>
+      <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.description]}>
         {product.description ?? ''}
       </Text>
     </View>
@@ -245,7 +247,7 @@ export function ProductDetail({ route, navigation }: Props) {
         {_overview()}
       </ScrollView>
       {store !== undefined ? (
-        <View style={[styles.agentBar, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={[styles.agentBar, { paddingBottom: Spacing[3] + insets.bottom }]}>
           <Picture
             source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
             cachePolicy="memory-disk"
@@ -255,9 +257,9 @@ export function ProductDetail({ route, navigation }: Props) {
             accessibilityLabel={shown(store.storeName)}
           />
           <View style={styles.grow}>
-            <Text style={boldTextStyle(Colors.text, 14)}>Agent Name</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.md)}>Agent Name</Text>
             {/* Two lines, so that larger text still shows a store's whole name. */}
-            <Text style={regularTextStyle(Colors.darkGrey, 13)} numberOfLines={2}>
+            <Text style={regularTextStyle(Colors.darkGrey, TextSizes.sm)} numberOfLines={2}>
               {shown(store.storeName)}
             </Text>
           </View>
@@ -272,25 +274,32 @@ const styles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: Colors.white },
   grow: { flex: 1 },
   badge: { position: 'absolute', top: 0, right: 0 },
-  section: { paddingHorizontal: PADDING, paddingVertical: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: Sizes.minTouch },
+  section: { paddingHorizontal: PADDING, paddingVertical: Spacing[3.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], minHeight: Sizes.minTouch },
   priceRow: { minHeight: 28 },
-  price: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
-  district: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, maxWidth: '50%' },
+  price: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing[2],
+    rowGap: Spacing[1],
+  },
+  district: { flexDirection: 'row', alignItems: 'center', gap: Spacing[0.5], flexShrink: 1, maxWidth: '50%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: Spacing[2.5] },
   // A minimum: with larger text a cell grows with its label and value.
-  cell: { minHeight: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cell: { minHeight: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: Spacing[2.5] },
   cellIcon: { width: 28, height: 28 },
   cellLabel: { lineHeight: 18 },
   cellValue: { lineHeight: 16 },
-  description: { marginTop: 6, lineHeight: 22 },
+  description: { marginTop: Spacing[1.5], lineHeight: 22 },
   agentBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing[3],
     paddingHorizontal: PADDING,
-    paddingTop: 12,
+    paddingTop: Spacing[3],
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,

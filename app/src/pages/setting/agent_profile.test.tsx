@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, localServer, type RecordedRequest, type Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
 import { AgentProfile } from './agent_profile';

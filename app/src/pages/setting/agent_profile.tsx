@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -8,7 +9,8 @@ import { LineSpace, TextFormField } from '../../widgets/form';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, required, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
-import { BarTextButton, Navigation } from '../../widgets/navigation';
+import { BarTextButton } from '../../widgets/frame_buttons';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { StoreHeader } from '../../widgets/store_header';
 
@@ -96,5 +98,5 @@ export function AgentProfile() {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  form: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
 });

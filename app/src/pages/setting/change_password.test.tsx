@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { accountBackend, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
 import { advance, fakeScreenTimers, waitForReal } from '../../../test/timers';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay_state';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const backend = accountBackend();
 let rootNavigation: AppNavigation;

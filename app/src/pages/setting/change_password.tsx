@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -7,8 +8,9 @@ import { confirmationField, passwordField } from '../../widgets/account_fields';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
-import { Navigation, popToRoot, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
+import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 import { YellowButton } from '../../widgets/yellow_button';
 
@@ -64,6 +66,6 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  button: { marginTop: 32 },
+  content: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
+  button: { marginTop: Spacing[8] },
 });

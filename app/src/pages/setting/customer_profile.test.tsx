@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountBackend, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
-import { createRegistry } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
 import { UserModel } from '../../models/user_model';
 import { preferences } from '../../platform/preferences';
 import { UserProvider } from '../../providers/user_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { Setting } from './setting';
 
 const backend = accountBackend();

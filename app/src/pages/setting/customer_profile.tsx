@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../constants/constants';
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
 import { nameFields } from '../../widgets/account_fields';
@@ -8,8 +9,9 @@ import { TextFormField } from '../../widgets/form';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
+import { BarTextButton } from '../../widgets/frame_buttons';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
-import { BarTextButton, Navigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 
 interface Names {
   firstName: string;
@@ -52,5 +54,5 @@ export function CustomerProfile() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
-  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  form: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2], paddingBottom: Spacing[8] },
 });

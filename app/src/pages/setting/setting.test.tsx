@@ -4,7 +4,8 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
 import { UserType } from '../../constants/enums';
-import { createRegistry, MainTabBar } from '../../main';
+import { createRegistry } from '../../first_load/start_sequence';
+import { MainTabBar } from '../../main_tab_bar';
 import { UserModel } from '../../models/user_model';
 import { credentials } from '../../platform/credentials';
 import { preferences } from '../../platform/preferences';
@@ -12,7 +13,7 @@ import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { type AppNavigation, useAppNavigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { Setting } from './setting';
 
 const backend = accountBackend();

@@ -3,7 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 // Expo takes the app's version from the same field when app.json names none.
 import { version } from '../../../package.json';
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, mediumTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import {
+  boldTextStyle,
+  mediumTextStyle,
+  regularTextStyle,
+  Sizes,
+  Spacing,
+  TextSizes,
+} from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
@@ -14,7 +21,8 @@ import { WishlistProvider } from '../../providers/wishlist_provider';
 import { showAlertDialog } from '../../widgets/dialog';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
-import { type AppNavigation, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
+import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 
 /** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */
@@ -60,7 +68,7 @@ export function Setting({ role }: { role: UserType }) {
 function _login(navigation: AppNavigation) {
   return (
     <GradientHeader style={styles.header}>
-      <Text style={[boldTextStyle(Colors.white, 16), styles.invitation]}>
+      <Text style={[boldTextStyle(Colors.white, TextSizes.xl), styles.invitation]}>
         {'Get stated with feature \njust sign in !'}
       </Text>
       <YellowButton label="SIGN IN" size="small" onPress={() => navigation.navigate('Login')} />
@@ -73,7 +81,7 @@ function _profile(navigation: AppNavigation, fullName: string) {
     <GradientHeader style={styles.header}>
       <ProfileAvatar size={72} />
       <View style={styles.profileColumn}>
-        <Text style={boldTextStyle(Colors.white, 18)} numberOfLines={2}>
+        <Text style={boldTextStyle(Colors.white, TextSizes.xxl)} numberOfLines={2}>
           {fullName}
         </Text>
         <Pressable
@@ -85,7 +93,9 @@ function _profile(navigation: AppNavigation, fullName: string) {
           {({ pressed }) => (
             <View style={[styles.editButton, pressed && styles.pressed]}>
               <Icon name="pencil-outline" size={15} color={Colors.primary} />
-              <Text style={[mediumTextStyle(Colors.primary, 13), styles.editLabel]}>Edit Profile</Text>
+              <Text style={[mediumTextStyle(Colors.primary, TextSizes.sm), styles.editLabel]}>
+                Edit Profile
+              </Text>
             </View>
           )}
         </Pressable>
@@ -98,7 +108,7 @@ function _sectionHeader(title: string) {
   return (
     <Text
       key={`section-${title}`}
-      style={[boldTextStyle(Colors.text, 15), styles.section]}
+      style={[boldTextStyle(Colors.text, TextSizes.lg), styles.section]}
       accessibilityRole="header"
     >
       {title}
@@ -109,8 +119,10 @@ function _sectionHeader(title: string) {
 function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap?: () => void }) {
   const content = (
     <>
-      <Text style={[regularTextStyle(Colors.text, 15), styles.rowTitle]}>{title}</Text>
-      {detail !== undefined ? <Text style={regularTextStyle(Colors.grey, 15)}>{detail}</Text> : null}
+      <Text style={[regularTextStyle(Colors.text, TextSizes.lg), styles.rowTitle]}>{title}</Text>
+      {detail !== undefined ? (
+        <Text style={regularTextStyle(Colors.grey, TextSizes.lg)}>{detail}</Text>
+      ) : null}
       {onTap ? <Icon name="chevron-right" size={22} color={Colors.hint} /> : null}
     </>
   );
@@ -148,42 +160,42 @@ function _logoutButton(onPress: () => void) {
       accessibilityRole="button"
       accessibilityLabel="SIGN OUT"
     >
-      <Text style={boldTextStyle(Colors.text, 15)}>SIGN OUT</Text>
+      <Text style={boldTextStyle(Colors.text, TextSizes.lg)}>SIGN OUT</Text>
     </Pressable>
   );
 }
 
 const styles = themedStyles(() => ({
   list: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Spacing[8] },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
-  invitation: { flex: 1, marginRight: 12, lineHeight: 24 },
-  profileColumn: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  invitation: { flex: 1, marginRight: Spacing[3], lineHeight: 24 },
+  profileColumn: { flex: 1, marginLeft: Spacing[4], alignItems: 'flex-start' },
   // A small face inside a full-size touch target.
-  editTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', marginTop: 2 },
+  editTarget: { minHeight: Sizes.minTouch, justifyContent: 'center', marginTop: Spacing[0.5] },
   editButton: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 4,
     minHeight: 30,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing[2.5],
   },
   pressed: { opacity: 0.8 },
-  editLabel: { marginLeft: 6 },
-  section: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
+  editLabel: { marginLeft: Spacing[1.5] },
+  section: { paddingHorizontal: Spacing[5], paddingTop: Spacing[6], paddingBottom: Spacing[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing[5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
   rowTitle: { flex: 1 },
   signOut: {
-    marginHorizontal: 20,
-    marginTop: 32,
+    marginHorizontal: Spacing[5],
+    marginTop: Spacing[8],
     minHeight: 50,
     borderRadius: 6,
     backgroundColor: Colors.lightGreyButton,

@@ -3,11 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle, Sizes } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../../constants/constants';
 import type { ProductModel } from '../../models/product_model';
 import { showToast } from '../../platform/toast';
 import { Icon } from '../../widgets/icon';
-import { cardPrice, ListingImage } from '../../widgets/product_card';
+import { ListingImage } from '../../widgets/listing_image';
+import { cardPrice } from '../../widgets/product_card';
 import { spaceKey } from '../../widgets/space_key';
 import { YellowButton } from '../../widgets/yellow_button';
 import { MAX_COMPARED, MIN_COMPARED } from '../compare/compare_limits';
@@ -55,7 +56,9 @@ export function ComparePicker({
 
   return (
     <View style={styles.page}>
-      <Text style={[regularTextStyle(Colors.darkGrey, 14), styles.intro]}>{PICKER_TEXTS.choose}</Text>
+      <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.intro]}>
+        {PICKER_TEXTS.choose}
+      </Text>
       <FlatList
         data={products}
         keyExtractor={(item, index) =>
@@ -92,17 +95,20 @@ export function ComparePicker({
                 height={THUMB_WIDTH / Sizes.imageAspectRatio}
               />
               <View style={styles.text}>
-                <Text style={regularTextStyle(Colors.text, 14)} numberOfLines={2}>
+                <Text style={regularTextStyle(Colors.text, TextSizes.md)} numberOfLines={2}>
                   {item.name ?? ''}
                 </Text>
-                <Text style={boldTextStyle(Colors.text, 14)}>{cardPrice(item.price)}</Text>
+                <Text style={boldTextStyle(Colors.text, TextSizes.md)}>{cardPrice(item.price)}</Text>
               </View>
             </Pressable>
           );
         }}
       />
       <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
-        <Text style={[regularTextStyle(Colors.darkGrey, 13), styles.count]} accessibilityLiveRegion="polite">
+        <Text
+          style={[regularTextStyle(Colors.darkGrey, TextSizes.sm), styles.count]}
+          accessibilityLiveRegion="polite"
+        >
           {PICKER_TEXTS.chosen(chosen.length)}
         </Text>
         <YellowButton label={PICKER_TEXTS.button(chosen.length)} size="fit" onPress={_compare} />

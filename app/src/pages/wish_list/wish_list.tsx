@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Colors, themedStyles } from '../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
 import { Picture } from '../../platform/picture';
@@ -12,12 +12,14 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
+import { BarIconButton } from '../../widgets/frame_buttons';
 import { Icon } from '../../widgets/icon';
-import { BarIconButton, Navigation, useAppNavigation } from '../../widgets/navigation';
+import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { CardPriceChange } from '../../widgets/price_mark';
 import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
+import { useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 import { MIN_COMPARED } from '../compare/compare_limits';
 import { ComparePicker, PICKER_TEXTS } from './compare_picker';
@@ -128,8 +130,8 @@ function WishListGrid() {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[boldTextStyle(Colors.text, 18), styles.title]}>You have no lists yet.</Text>
-        <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>You have no lists yet.</Text>
+        <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
           Items you have added to wishlist will display here.
         </Text>
       </View>
@@ -155,8 +157,8 @@ function SignInInvitation() {
   return (
     <View style={styles.center}>
       <Icon name="heart-outline" size={120} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, 18), styles.title]}>Get started with feature</Text>
-      <Text style={[regularTextStyle(Colors.grey, 14), styles.message]}>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>Get started with feature</Text>
+      <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
         {'Just  sign in and connect \nyour account.'}
       </Text>
       <YellowButton
@@ -175,11 +177,11 @@ const styles = themedStyles(() => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing[8],
     backgroundColor: Colors.white,
   },
   emptyPicture: { width: 160, height: 160 },
-  title: { marginTop: 20, textAlign: 'center' },
-  message: { marginTop: 8, textAlign: 'center', lineHeight: 22 },
-  button: { marginTop: 28, minWidth: 200 },
+  title: { marginTop: Spacing[5], textAlign: 'center' },
+  message: { marginTop: Spacing[2], textAlign: 'center', lineHeight: 22 },
+  button: { marginTop: Spacing[7], minWidth: 200 },
 }));

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boldTextStyle } from '../../../constants/constants';
+import { boldTextStyle, Spacing } from '../../../constants/constants';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { useRead } from '../../../platform/registry';
 import { ImageUploadProvider } from '../../../providers/image_upload_provider';
@@ -13,15 +13,11 @@ import { showActionSheet } from '../../../widgets/dialog';
 import { FormFields } from '../../../widgets/form_fields';
 import { useForm } from '../../../widgets/form_model';
 import { FormScroll } from '../../../widgets/form_scroll';
-import {
-  BarTextButton,
-  Navigation,
-  popToRoot,
-  type RootStackParamList,
-  useAppNavigation,
-} from '../../../widgets/navigation';
+import { BarTextButton } from '../../../widgets/frame_buttons';
+import { Navigation } from '../../../widgets/navigation';
 import { STRIP_PADDING } from '../../../widgets/photo_strip';
 import { loadingError, loadingSuccess, showLoading } from '../../../widgets/progress';
+import { popToRoot, type RootStackParamList, useAppNavigation } from '../../../widgets/routes';
 import { useScreenOpen, useScreenTimer } from '../../../widgets/screen_timer';
 import {
   _initProductDetail,
@@ -64,7 +60,8 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const navigation = useAppNavigation();
   const startTimer = useScreenTimer();
   const isOpen = useScreenOpen();
-  const photos = usePhotos();
+  // Only a new listing has photos to add.
+  const photos = usePhotos({ takesPending: product === undefined });
   const _formKey = useForm(FIELDS, () =>
     product === undefined ? EMPTY : _initProductDetail(product, _master),
   );
@@ -139,8 +136,8 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing[10] },
   padded: { paddingHorizontal: STRIP_PADDING },
-  heading: { marginTop: 24 },
-  overview: { marginTop: 8 },
+  heading: { marginTop: Spacing[6] },
+  overview: { marginTop: Spacing[2] },
 });

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 import { Colors, themedStyles } from '../../../constants/color';
-import { inputFormTheme, regularTextStyle } from '../../../constants/constants';
+import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
+import { useKeyboardField } from '../../../widgets/keyboard_room';
 
 const LINE_HEIGHT = 22;
-const BOX_PADDING = 10;
+const BOX_PADDING = Spacing[2.5];
 const BOX_MIN_HEIGHT = LINE_HEIGHT * 4 + BOX_PADDING * 2;
 const BOX_MAX_HEIGHT = LINE_HEIGHT * 10 + BOX_PADDING * 2;
 
@@ -18,6 +19,7 @@ export function OverviewBox({
   onChangeText: (text: string) => void;
 }) {
   const [focused, setFocused] = useState(false);
+  const [keyboardField, keyboardFocused] = useKeyboardField<TextInput>();
   // Phones size a multi-line field between its minimum and maximum height themselves; a browser's
   // text area keeps its height, so there it follows the measured content.
   const [contentHeight, setContentHeight] = useState(0);
@@ -27,10 +29,14 @@ export function OverviewBox({
       : null;
   return (
     <TextInput
-      style={[regularTextStyle(Colors.text, 15), styles.box, webHeight, focused && styles.focused]}
+      style={[regularTextStyle(Colors.text, TextSizes.lg), styles.box, webHeight, focused && styles.focused]}
       value={value}
       onChangeText={onChangeText}
-      onFocus={() => setFocused(true)}
+      ref={keyboardField}
+      onFocus={() => {
+        setFocused(true);
+        keyboardFocused();
+      }}
       onBlur={() => setFocused(false)}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       multiline
@@ -46,7 +52,7 @@ export function OverviewBox({
 
 const styles = themedStyles(() => ({
   box: {
-    marginTop: 10,
+    marginTop: Spacing[2.5],
     borderWidth: 1,
     borderColor: Colors.line,
     borderRadius: 6,

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFromGallery, editor, editorTestKit, fakePicker, openEditor } from '../../../../test/editor_kit';
 import { ImagePickerError, setImagePicker } from '../../../platform/image_picker';
+import type { PendingPick } from '../../../platform/image_picker_types';
+import { PENDING_LOST } from './photos';
 
 editorTestKit();
 
@@ -66,5 +68,38 @@ describe('photos', () => {
       'c.jpg',
       'd.jpg',
     ]);
+  });
+
+  describe('after Android ended the app behind the camera', () => {
+    function pending(pick: PendingPick | null) {
+      const asked = jest.fn(async () => pick);
+      setImagePicker({ ...fakePicker, pendingPick: asked });
+      return asked;
+    }
+
+    it('puts the photo into the strip of the editor that opens next, as if just taken', async () => {
+      const asked = pending({ images: [{ path: 'shot.jpg', uri: 'file:///cache/shot.jpg' }] });
+      openEditor();
+      expect(await screen.findByText('1 photo')).toBeOnTheScreen();
+      const shown = screen.getAllByLabelText(/photo/i).filter((e) => e.props.source !== undefined);
+      expect(shown.map((e) => [e.props.source].flat()[0].uri)).toEqual(['file:///cache/shot.jpg']);
+      expect(screen.queryByText(PENDING_LOST)).toBeNull();
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so when the picker could not hand the photo over, and the editor works as always', async () => {
+      pending({ lost: true });
+      openEditor();
+      expect(await screen.findByText(PENDING_LOST)).toBeOnTheScreen();
+      expect(screen.getByText('0 photo')).toBeOnTheScreen();
+    });
+
+    it('keeps four of a longer pick and says that the rest could not be kept', async () => {
+      const names = ['a', 'b', 'c', 'd', 'e'];
+      pending({ images: names.map((n) => ({ path: `${n}.jpg`, uri: `file:///cache/${n}.jpg` })) });
+      openEditor();
+      expect(await screen.findByText('4 photos')).toBeOnTheScreen();
+      expect(screen.getByText(PENDING_LOST)).toBeOnTheScreen();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/color';
-import { boldTextStyle, regularTextStyle } from '../../../constants/constants';
+import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
 import { type PhotoText, PhotoTexts } from '../../../services/photo_upload';
@@ -15,6 +15,7 @@ import { useScreenOpen } from '../../../widgets/screen_timer';
 
 export const _maxImages = 4;
 const PICK_FAILED = 'The photos could not be opened.';
+export const PENDING_LOST = 'A photo taken before the app was closed could not be kept.';
 
 function photoCount(count: number): string {
   return `${count} ${count <= 1 ? 'photo' : 'photos'}`;
@@ -34,9 +35,10 @@ export interface Photos {
 /**
  * The editor's chosen photos, at most four, from the camera or the gallery. Every picked file that
  * is not kept (over the limit, deleted, or the screen closed) is released. Each kept photo is read
- * in the background right after it shows in the strip (`PhotoTexts`).
+ * in the background right after it shows in the strip (`PhotoTexts`). With `takesPending`, a photo
+ * taken while the system ended the app behind the camera goes into the strip as if just taken.
  */
-export function usePhotos(): Photos {
+export function usePhotos({ takesPending = true }: { takesPending?: boolean } = {}): Photos {
   const isOpen = useScreenOpen();
   const [images, setImagesState] = useState<readonly PickedImage[]>([]);
   // The ref is what async steps read, so that a pick or a delete never works on a stale list.
@@ -66,6 +68,24 @@ export function usePhotos(): Photos {
     setImages([..._images.current, ...kept]);
     texts.add(kept);
   };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the editor opens
+  useEffect(() => {
+    if (!takesPending) return;
+    const pending = imagePicker().pendingPick?.();
+    pending
+      ?.then((pick) => {
+        if (pick === null) return;
+        if ('lost' in pick) {
+          void loadingError({ message: PENDING_LOST });
+          return;
+        }
+        const room = _maxImages - _images.current.length;
+        addPicked(pick.images);
+        if (pick.images.length > room) void loadingError({ message: PENDING_LOST });
+      })
+      .catch((error: unknown) => console.error('The pending pick could not be read:', error));
+  }, []);
 
   const pickFailed = (error: unknown) => {
     if (error instanceof ImagePickerError) {
@@ -142,7 +162,7 @@ export function PhotoSection({ photos }: { photos: Photos }) {
         onAdd={photos.addPhoto}
         onDelete={photos.deletePhoto}
       />
-      <Text style={[regularTextStyle(Colors.grey, 11), styles.padded, styles.help]}>
+      <Text style={[regularTextStyle(Colors.grey, TextSizes.xxs), styles.padded, styles.help]}>
         Photo : Choose your listing main photo first. Add more photos with multiple angles to show any damage
         or wear.
       </Text>
@@ -151,13 +171,13 @@ export function PhotoSection({ photos }: { photos: Photos }) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingTop: 16 },
+  section: { paddingTop: Spacing[4] },
   padded: { paddingHorizontal: STRIP_PADDING },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
-  help: { marginTop: 10, lineHeight: 16 },
+  help: { marginTop: Spacing[2.5], lineHeight: 16 },
 });

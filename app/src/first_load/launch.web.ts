@@ -1,3 +1,4 @@
+import type { Launch } from './launch_types';
 import { startApp } from './start_sequence';
 
 interface TaskScheduler {
@@ -40,11 +41,11 @@ function afterPageScripts(task: () => void): void {
  * the browser takes the answers that have come (and the sequence sends its next request). A sequence
  * that is done by the last stage lets the root draw the tab bar in its first frame.
  */
-export function launch(): void {
+export const launch: Launch = () => {
   const registry = startApp();
   const stages: (() => void)[] = [
     () => require('react-dom/client'),
-    () => require('./main_tab_bar'),
+    () => require('../main_tab_bar'),
     () => (require('./mount') as typeof import('./mount')).mount(registry),
   ];
   const run = (index: number) => {
@@ -52,4 +53,4 @@ export function launch(): void {
     if (index + 1 < stages.length) afterPendingWork(() => run(index + 1));
   };
   afterPageScripts(() => afterPendingWork(() => run(0)));
-}
+};

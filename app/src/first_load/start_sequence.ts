@@ -1,21 +1,21 @@
 // What the app starts before any screen: the shared state objects, the start-up sequence and the
 // fonts. Nothing here loads a view, so that the web build can send the first request before the
 // bulk of its script is evaluated.
-import { Colors } from './constants/color';
-import { regularTextStyle } from './constants/constants';
-import { Settings } from './constants/settings';
-import { loadFonts } from './platform/font_loading';
-import { overlay } from './platform/overlay_state';
-import { preconnect } from './platform/preconnect';
-import { Registry } from './platform/registry';
-import { FindProvider } from './providers/find_provider';
-import { MasterProvider } from './providers/master_provider';
-import { PriceWatchProvider } from './providers/price_watch_provider';
-import { ProductProvider } from './providers/product_provider';
-import { RecentlyViewedProvider } from './providers/recently_viewed_provider';
-import { SavedSearchProvider } from './providers/saved_search_provider';
-import { UserProvider } from './providers/user_provider';
-import { WishlistProvider } from './providers/wishlist_provider';
+import { Colors } from '../constants/color';
+import { regularTextStyle, TextSizes } from '../constants/constants';
+import { Settings } from '../constants/settings';
+import { loadFonts } from '../platform/font_loading';
+import { overlay } from '../platform/overlay_state';
+import { preconnect } from '../platform/preconnect';
+import { Registry } from '../platform/registry';
+import { FindProvider } from '../providers/find_provider';
+import { MasterProvider } from '../providers/master_provider';
+import { PriceWatchProvider } from '../providers/price_watch_provider';
+import { ProductProvider } from '../providers/product_provider';
+import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
+import { SavedSearchProvider } from '../providers/saved_search_provider';
+import { UserProvider } from '../providers/user_provider';
+import { WishlistProvider } from '../providers/wishlist_provider';
 
 /** The shared state objects, in the order the root registers them. */
 export function createRegistry(): Registry {
@@ -37,7 +37,7 @@ export function createRegistry(): Registry {
 export function configLoading(): void {
   overlay.configure({
     displayDuration: 2000,
-    textStyle: regularTextStyle(Colors.white, 14),
+    textStyle: regularTextStyle(Colors.white, TextSizes.md),
     blockTouches: true,
     dismissOnTap: false,
   });
@@ -78,11 +78,16 @@ export function earlyRunSucceeded(registry: Registry): boolean {
 }
 
 /** The run started for `registry` by `startInitialization`, handed out once. */
-export function takeEarlyRun(registry: Registry): Promise<boolean> | undefined {
+function takeEarlyRun(registry: Registry): Promise<boolean> | undefined {
   if (early?.registry !== registry) return undefined;
   const { outcome } = early;
   early = undefined;
   return outcome;
+}
+
+/** One attempt of the start-up screen: its first takes over the run started with the app, if any. */
+export function attemptInitialization(registry: Registry): Promise<boolean> {
+  return takeEarlyRun(registry) ?? _initialization(registry);
 }
 
 /**

@@ -1,0 +1,13 @@
+import type { Language } from '../constants/i18n/languages';
+
+/** The page says which language it is in (screen readers, translation offers, search) and describes itself in it. */
+export function applyDocumentLanguage(language: Language, description: string): void {
+  document.documentElement.lang = language;
+  let meta = document.head.querySelector<HTMLMetaElement>('meta[name="description"]');
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.name = 'description';
+    document.head.appendChild(meta);
+  }
+  meta.content = description;
+}
