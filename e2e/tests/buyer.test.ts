@@ -45,20 +45,24 @@ async function setPrice(agent: AgentAccount, id: number, name: string, price: nu
     }[];
     return list[0].entity_id;
   };
-  const answer = (await apiPost('/product/save', {
-    product_id: id,
-    agent_id: agent.id,
-    sku: `sku-${id}`,
-    price: String(price),
-    year: '2022',
-    condition: await first('/master/get', 'condition'),
-    mileage: '12000',
-    category_id: await first('/catalog-all'),
-    fuel_type: await first('/master/get', 'fuel_type'),
-    transmission: await first('/master/get', 'transmission'),
-    driven_wheel: await first('/master/get', 'driven_wheel'),
-    ...texts(name),
-  })) as { status?: string };
+  const answer = (await apiPost(
+    '/product/save',
+    {
+      product_id: id,
+      agent_id: agent.id,
+      sku: `sku-${id}`,
+      price: String(price),
+      year: '2022',
+      condition: await first('/master/get', 'condition'),
+      mileage: '12000',
+      category_id: await first('/catalog-all'),
+      fuel_type: await first('/master/get', 'fuel_type'),
+      transmission: await first('/master/get', 'transmission'),
+      driven_wheel: await first('/master/get', 'driven_wheel'),
+      ...texts(name),
+    },
+    agent.token,
+  )) as { status?: string };
   if (answer.status !== 'OK') throw new Error(`could not edit ${name}: ${JSON.stringify(answer)}`);
 }
 
@@ -148,7 +152,7 @@ test('compare: three saved cars side by side, only the differences, and one open
   const customer = await newCustomer('compare');
   const listings = (await seededListings()).slice(0, 4);
   for (const listing of listings)
-    await apiPost('/wishlist-do', { user_id: customer.id, product_id: listing.entity_id });
+    await apiPost('/wishlist-do', { user_id: customer.id, product_id: listing.entity_id }, customer.token);
   await openAsSavedUser(page, await userRecord(customer.email, customer.password));
   await tab(page, 'Wish List').click();
   await expect(anyCard(page)).toHaveCount(4);
@@ -324,7 +328,7 @@ test('the new screens and panels pass the accessibility rules, in both looks', a
   const customer = await newCustomer('axe-buyer');
   const listings = (await seededListings()).slice(0, 3);
   for (const listing of listings)
-    await apiPost('/wishlist-do', { user_id: customer.id, product_id: listing.entity_id });
+    await apiPost('/wishlist-do', { user_id: customer.id, product_id: listing.entity_id }, customer.token);
   await openAsSavedUser(page, await userRecord(customer.email, customer.password));
   const findings: string[] = [];
 
