@@ -7,6 +7,7 @@
 import { type Figure, formatValue } from './browser';
 import { run as find } from './find';
 import { run as home } from './home';
+import { run as offline } from './offline';
 import { run as phonePhotos } from './phone_photos';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
@@ -40,6 +41,7 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['product-all', productAllFigures],
   ['startup', startup],
   ['home', home],
+  ['offline', offline],
   ['find', find],
   ['save', save],
   ['phone-photos', phonePhotos],

@@ -162,6 +162,14 @@ export async function exportWeb(
       ],
       { cwd: projectDir, env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' } },
     );
+    // The app's export ends with its service worker, as `npm run export:web` writes it.
+    const worker = join(projectDir, 'scripts/service_worker.mjs');
+    if (existsSync(worker)) {
+      await run(process.execPath, [worker, outDir], {
+        cwd: projectDir,
+        env: { ...process.env, ...settings },
+      });
+    }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
+import { keptAnswers } from './kept_answers';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {
@@ -91,8 +92,10 @@ export class UserProvider extends ChangeNotifier {
 
   async logOut(): Promise<void> {
     try {
-      // Only the user's own record: the buyer's lists on the device (saved searches, saved prices)
-      // belong to each person and wait for their next sign-in.
+      // The person's kept lists (wishlist, hearts, store) go with them; the public ones may stay. Of
+      // the preferences only the user's own record goes: the buyer's lists on the device (saved
+      // searches, saved prices) belong to each person and wait for their next sign-in.
+      await keptAnswers.clearPersonal();
       await preferences.remove(this.preferencesKey);
       await credentials.remove('token');
     } finally {
