@@ -56,7 +56,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function navigationTheme(): Theme {
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
+    colors: {
+      ...DefaultTheme.colors,
+      primary: Colors.primary,
+      background: Colors.surface,
+      text: Colors.text,
+    },
   };
 }
 
@@ -184,5 +189,5 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
 }));

@@ -12,12 +12,19 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import {
+  APPEARANCE_CHOICES,
+  type AppearanceChoice,
+  appearance,
+  useAppearance,
+} from '../../platform/appearance';
+import { t } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { showAlertDialog } from '../../widgets/dialog';
+import { showActionSheet, showAlertDialog } from '../../widgets/dialog';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
 import { Navigation } from '../../widgets/navigation';
@@ -32,6 +39,7 @@ export function Setting({ role }: { role: UserType }) {
   const wishlistProvider = useRead(WishlistProvider);
   const findProvider = useRead(FindProvider);
   const signedIn = role !== UserType.guest;
+  const appearanceChoice = useAppearance().choice;
 
   const signOut = async () => {
     const confirmed = await showAlertDialog('Sign Out', 'Are you sure want to sign out ?', 'SIGN OUT');
@@ -53,6 +61,7 @@ export function Setting({ role }: { role: UserType }) {
         {signedIn
           ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
           : null}
+        {_appearanceItem(appearanceChoice)}
         {_sectionHeader('Support')}
         {_sectionItem('App Version', { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
@@ -147,6 +156,26 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
   );
 }
 
+const APPEARANCE_NAMES = {
+  system: 'setting.appearanceSystem',
+  light: 'setting.appearanceLight',
+  dark: 'setting.appearanceDark',
+} as const;
+
+/** The device's appearance: a sheet of the three choices, taking effect at once. */
+function _appearanceItem(choice: AppearanceChoice) {
+  const title = t('setting.appearance');
+  const choose = async () => {
+    const index = await showActionSheet(
+      APPEARANCE_CHOICES.map((option) => t(APPEARANCE_NAMES[option])),
+      { title },
+    );
+    const picked = index === undefined ? undefined : APPEARANCE_CHOICES[index];
+    if (picked !== undefined) void appearance.choose(picked);
+  };
+  return _sectionItem(title, { detail: t(APPEARANCE_NAMES[choice]), onTap: () => void choose() });
+}
+
 function _logoutButton(onPress: () => void) {
   return (
     <Pressable
@@ -162,7 +191,7 @@ function _logoutButton(onPress: () => void) {
 }
 
 const styles = themedStyles(() => ({
-  list: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1, backgroundColor: Colors.surface },
   content: { paddingBottom: Spacing[8] },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
   invitation: { flex: 1, marginRight: Spacing[3], lineHeight: 24 },
@@ -172,7 +201,7 @@ const styles = themedStyles(() => ({
   editButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     minHeight: 30,
     paddingHorizontal: Spacing[2.5],
