@@ -255,18 +255,18 @@ describe('appearance', () => {
     const registry = await signedIn(userJson(customer));
     renderApp(MainTabBar, { registry, look: true });
     fireEvent.press(await screen.findByRole('tab', { name: 'Setting' }));
-    expect(screen.getByRole('button', { name: 'Appearance' })).toHaveTextContent(/System/);
+    expect(screen.getByRole('button', { name: 'Appearance, System' })).toBeOnTheScreen();
     expect(look('Change Password')).toEqual({
       color: Palettes.standard.text,
       background: Palettes.standard.surface,
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, System' }));
     expect(screen.getByRole('button', { name: 'Light' })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dark' })));
 
     // The tab shown (still Setting) and the tabs behind it are drawn again in the dark palette.
-    expect(await screen.findByRole('button', { name: 'Appearance' })).toHaveTextContent(/Dark/);
+    expect(await screen.findByRole('button', { name: 'Appearance, Dark' })).toBeOnTheScreen();
     const dark = Palettes.dark;
     expect(look('Change Password')).toEqual({ color: dark.text, background: dark.surface });
     expect(look('SETTING')).toEqual({ color: dark.white, background: dark.primaryFill });
@@ -275,7 +275,7 @@ describe('appearance', () => {
     await waitFor(() => expect(look('WISHLIST').background).toBe(dark.primaryFill));
     expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('dark');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, Dark' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Light' })));
     expect(look('Change Password')).toEqual({
       color: Palettes.standard.text,

@@ -149,7 +149,7 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
     >
       {content}
     </Pressable>
