@@ -20,6 +20,7 @@ function pageLook(page: Page) {
     const bar = document.querySelector('[role="navigation"]');
     return {
       scheme: getComputedStyle(document.documentElement).colorScheme,
+      schemeMeta: document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]')?.content,
       themes: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
         (m) => m.content,
       ),
@@ -61,10 +62,10 @@ test('a dark system gets a dark page from the first paint, before any script has
     await held;
     await route.continue();
   });
-  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   expect(await pageLook(page)).toMatchObject({
-    scheme: 'light dark',
+    schemeMeta: 'light dark',
     body: DARK.backdrop,
     startUp: DARK.surface,
   });

@@ -42,6 +42,11 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
     if (look === 'dark, more contrast')
       builder.options({ rules: { 'color-contrast-enhanced': { enabled: true } } });
     const result = await builder.analyze();
+    // The enhanced rule is outside the tags: make sure it ran rather than passed unseen.
+    if (look === 'dark, more contrast') {
+      const ran = [...result.passes, ...result.violations, ...result.incomplete].map((rule) => rule.id);
+      expect(ran).toContain('color-contrast-enhanced');
+    }
     for (const violation of result.violations) {
       findings.push({
         screen,

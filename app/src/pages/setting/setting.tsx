@@ -122,9 +122,12 @@ function _sectionHeader(title: string) {
 }
 
 function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap?: () => void }) {
+  // A button's words run together in a browser's reading of them: a space keeps its title and value
+  // apart, so that what it shows reads as its name.
+  const shownTitle = onTap && detail !== undefined ? `${title} ` : title;
   const content = (
     <>
-      <Text style={[regularTextStyle(Colors.text, TextSizes.lg), styles.rowTitle]}>{title}</Text>
+      <Text style={[regularTextStyle(Colors.text, TextSizes.lg), styles.rowTitle]}>{shownTitle}</Text>
       {detail !== undefined ? (
         <Text style={regularTextStyle(Colors.grey, TextSizes.lg)}>{detail}</Text>
       ) : null}
