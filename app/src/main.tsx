@@ -12,7 +12,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, themedStyles } from './constants/color';
+import { Colors, isDarkPalette, paletteName, themedStyles } from './constants/color';
 import { createRegistry, startApp } from './first_load/start_sequence';
 import { TAB_TITLES } from './main_tab_bar';
 import {
@@ -56,6 +56,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function navigationTheme(): Theme {
   return {
     ...DefaultTheme,
+    dark: isDarkPalette(paletteName()),
     colors: {
       ...DefaultTheme.colors,
       primary: Colors.primary,
