@@ -21,9 +21,12 @@ function pageLook(page: Page) {
     return {
       scheme: getComputedStyle(document.documentElement).colorScheme,
       schemeMeta: document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]')?.content,
-      themes: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
-        (m) => m.content,
-      ),
+      // The page's own one for each system appearance and the build's: all alike once the app runs.
+      themes: [
+        ...new Set(
+          [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content),
+        ),
+      ],
       body: getComputedStyle(document.body).backgroundColor,
       startUp: column === null ? null : getComputedStyle(column).backgroundColor,
       tabBar: bar === null ? null : getComputedStyle(bar).backgroundColor,
@@ -75,7 +78,7 @@ test('a dark system gets a dark page from the first paint, before any script has
   await expect(tab(page, 'Home')).toBeVisible();
   expect(await pageLook(page)).toMatchObject({
     scheme: 'dark',
-    themes: [DARK.theme, DARK.theme],
+    themes: [DARK.theme],
     tabBar: DARK.surface,
   });
   expect(await whiteBoxes(page)).toEqual([]);
@@ -87,7 +90,7 @@ test('a light system’s page is drawn as it always was', async ({ page }) => {
   await expect(anyCard(page).first()).toBeVisible();
   expect(await pageLook(page)).toMatchObject({
     scheme: 'light',
-    themes: [LIGHT.theme, LIGHT.theme],
+    themes: [LIGHT.theme],
     body: LIGHT.backdrop,
     tabBar: LIGHT.surface,
   });
@@ -107,7 +110,7 @@ test('Setting’s appearance takes effect at once, is kept, and System follows t
   await expect(appearanceRow(page)).toHaveAccessibleName('Appearance, Dark');
   expect(await pageLook(page)).toMatchObject({
     scheme: 'dark',
-    themes: [DARK.theme, DARK.theme],
+    themes: [DARK.theme],
     tabBar: DARK.surface,
   });
   // Still on Setting, drawn anew.
@@ -135,7 +138,7 @@ test('Setting’s appearance takes effect at once, is kept, and System follows t
   await expect.poll(async () => (await pageLook(page)).tabBar).toBe(DARK.surface);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(async () => (await pageLook(page)).tabBar).toBe(LIGHT.surface);
-  expect(await pageLook(page)).toMatchObject({ scheme: 'light', themes: [LIGHT.theme, LIGHT.theme] });
+  expect(await pageLook(page)).toMatchObject({ scheme: 'light', themes: [LIGHT.theme] });
 });
 
 for (const [width, height] of [
