@@ -1,8 +1,11 @@
 // The progress overlay as the app's flows use it: a spinner with a message, then "Completed" or
 // the error. No view is loaded here: the state objects call it, and they start with the bundle.
+import { connection } from '../platform/connection';
 import { overlay } from '../platform/overlay_state';
 
 export const DEFAULT_ERROR = 'Something went wrong.';
+/** What an action that could not reach the server says: nothing was sent, nothing typed is lost. */
+export const NO_CONNECTION = "No connection. Nothing was sent: try again once you're online.";
 const ERROR_DURATION_MS = 5000;
 
 // Progress overlay. Callers never wait for showLoading or loadingError; each resolves when its
@@ -16,6 +19,8 @@ export function loadingSuccess(message: string): Promise<void> {
   return overlay.show('success', message);
 }
 
+/** The error state; when the request just made got no answer at all, it says there is no connection. */
 export function loadingError({ message }: { message?: string } = {}): Promise<void> {
-  return overlay.show('error', message ?? DEFAULT_ERROR, { duration: ERROR_DURATION_MS, dismissOnTap: true });
+  const text = connection.justFailed() ? NO_CONNECTION : (message ?? DEFAULT_ERROR);
+  return overlay.show('error', text, { duration: ERROR_DURATION_MS, dismissOnTap: true });
 }
