@@ -28,6 +28,10 @@ const standard = {
   columnShadow: 'rgba(0, 0, 0, 0.08)',
   /** The toast's box, under white ink. */
   toastBox: '#000000',
+  /** The offline notice's band, under white ink. */
+  noticeBox: '#5E5E5E',
+  /** The new-version prompt's band, under white ink and a yellow action. */
+  promptBox: '#1A1A1A',
   /** The progress overlay's box. */
   overlayBox: 'rgba(0, 0, 0, 0.8)',
   /** The dimmed app behind a dialog or a sheet. */
@@ -66,6 +70,8 @@ const dark: Palette = {
   backdrop: '#0B0B0E',
   columnShadow: 'rgba(0, 0, 0, 0.6)',
   toastBox: '#3A3A44',
+  noticeBox: '#4A4A55',
+  promptBox: '#3A3A44',
   overlayBox: 'rgba(50, 50, 58, 0.94)',
   scrim: 'rgba(0, 0, 0, 0.6)',
   authCard: 'rgba(28, 28, 34, 0.94)',

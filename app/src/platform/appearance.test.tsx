@@ -219,9 +219,17 @@ describe('the dark palettes', () => {
       }
     }
     // White ink on the bars, buttons and bands; the chosen chip's label; the toast.
-    for (const fill of [p.primaryFill, p.gradientEnd, p.headerGradientEnd, p.toastBox]) {
+    for (const fill of [
+      p.primaryFill,
+      p.gradientEnd,
+      p.headerGradientEnd,
+      p.toastBox,
+      p.noticeBox,
+      p.promptBox,
+    ]) {
       expect(ratio(p.white, fill)).toBeGreaterThanOrEqual(least);
     }
+    expect(ratio(p.yellow, p.promptBox)).toBeGreaterThanOrEqual(least);
     expect(ratio(p.text, p.primaryFill)).toBeGreaterThanOrEqual(least);
     expect(ratio(p.switchYellow, p.primaryFill)).toBeGreaterThanOrEqual(least);
     // The badges and yellow buttons keep their colours, with dark labels.
