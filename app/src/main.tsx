@@ -26,6 +26,7 @@ import {
   Register,
 } from './pages/pushed_screens';
 import { ContrastLook } from './platform/contrast_look';
+import { LanguageLook } from './platform/language_look';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost } from './platform/overlay';
 import { type Registry, RegistryProvider } from './platform/registry';
@@ -90,14 +91,16 @@ export function MyApp({ registry }: { registry?: Registry }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
-        <ContrastLook>
-          <ScreenColumn>
-            <AppNavigation savedState={navigationState} />
-            <ModalHost />
-            <ToastHost />
-            <OverlayHost renderIcon={renderOverlayIcon} />
-          </ScreenColumn>
-        </ContrastLook>
+        <LanguageLook>
+          <ContrastLook>
+            <ScreenColumn>
+              <AppNavigation savedState={navigationState} />
+              <ModalHost />
+              <ToastHost />
+              <OverlayHost renderIcon={renderOverlayIcon} />
+            </ScreenColumn>
+          </ContrastLook>
+        </LanguageLook>
       </RegistryProvider>
     </SafeAreaProvider>
   );
