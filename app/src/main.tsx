@@ -12,7 +12,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, themedStyles } from './constants/color';
+import { Colors, isDarkPalette, paletteName, themedStyles } from './constants/color';
 import { createRegistry, startApp } from './first_load/start_sequence';
 import { TAB_TITLES } from './main_tab_bar';
 import {
@@ -27,6 +27,7 @@ import {
   Register,
 } from './pages/pushed_screens';
 import { ContrastLook } from './platform/contrast_look';
+import { LanguageLook } from './platform/language_look';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost } from './platform/overlay';
 import { type Registry, RegistryProvider } from './platform/registry';
@@ -57,7 +58,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function navigationTheme(): Theme {
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
+    dark: isDarkPalette(paletteName()),
+    colors: {
+      ...DefaultTheme.colors,
+      primary: Colors.primary,
+      background: Colors.surface,
+      text: Colors.text,
+    },
   };
 }
 
@@ -85,14 +92,16 @@ export function MyApp({ registry }: { registry?: Registry }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
-        <ContrastLook>
-          <ScreenColumn>
-            <AppNavigation savedState={navigationState} />
-            <ModalHost />
-            <ToastHost />
-            <OverlayHost renderIcon={renderOverlayIcon} />
-          </ScreenColumn>
-        </ContrastLook>
+        <LanguageLook>
+          <ContrastLook>
+            <ScreenColumn>
+              <AppNavigation savedState={navigationState} />
+              <ModalHost />
+              <ToastHost />
+              <OverlayHost renderIcon={renderOverlayIcon} />
+            </ScreenColumn>
+          </ContrastLook>
+        </LanguageLook>
       </RegistryProvider>
     </SafeAreaProvider>
   );
@@ -186,5 +195,5 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
 }));

@@ -97,7 +97,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   center: { alignItems: 'center', justifyContent: 'center' },
   // Under the spinner, which stays where it was when the message joins it.
   startMessage: {

@@ -1,6 +1,8 @@
 // Accessibility rules (WCAG 2.0/2.1 A and AA plus best practice) over the screens of each role, in the
-// app's own colours and with increased contrast asked for. The own colours keep a few pairs below AA
-// on purpose, so colour contrast counts only in the increased-contrast look.
+// light and the dark appearance, each in its own colours and with increased contrast asked for. The
+// light look's own colours keep a few pairs below AA on purpose, so there colour contrast counts only
+// with increased contrast; the dark look is held to AA, and dark with increased contrast to AAA
+// (7:1, the enhanced contrast rule) as well.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
@@ -8,30 +10,43 @@ import { DEMO, openAsGuest, openAsSavedUser, seededListings, userRecord } from '
 import { anyCard, button, heading, picker, shot, showCard, storeTile, tab } from '../support/ui';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-const LOOKS = ['default', 'more contrast'] as const;
+const SCHEMES = ['light', 'dark'] as const;
+type Look = 'default' | 'more contrast' | 'dark' | 'dark, more contrast';
 
 // Each screen is checked twice, with a page of rules each time: slower than a journey.
 test.setTimeout(180_000);
 
 interface Finding {
   screen: string;
-  look: 'default' | 'more contrast';
+  look: Look;
   rule: string;
   impact: string;
   nodes: string[];
 }
 
-/** Runs the rules on what the page shows now, in both looks, and adds what fails to `findings`. */
+/**
+ * Runs the rules on what the page shows now, in the page's appearance (light or dark) without and
+ * with increased contrast, and adds what fails to `findings`.
+ */
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   // Let entrance animations end, so that a half-faded dialog is not measured.
   await page.waitForTimeout(400);
-  for (const look of LOOKS) {
-    await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
-    await page.waitForTimeout(look === 'default' ? 0 : 200);
-    if (look === 'more contrast') await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
+  const dark = await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches);
+  for (const more of [false, true]) {
+    const look: Look = dark ? (more ? 'dark, more contrast' : 'dark') : more ? 'more contrast' : 'default';
+    await page.emulateMedia({ contrast: more ? 'more' : 'no-preference' });
+    await page.waitForTimeout(more ? 200 : 0);
+    if (look !== 'default') await shot(page, `${look.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}`);
     const builder = new AxeBuilder({ page }).withTags(TAGS);
     if (look === 'default') builder.disableRules(['color-contrast']);
+    if (look === 'dark, more contrast')
+      builder.options({ rules: { 'color-contrast-enhanced': { enabled: true } } });
     const result = await builder.analyze();
+    // The enhanced rule is outside the tags: make sure it ran rather than passed unseen.
+    if (look === 'dark, more contrast') {
+      const ran = [...result.passes, ...result.violations, ...result.incomplete].map((rule) => rule.id);
+      expect(ran).toContain('color-contrast-enhanced');
+    }
     for (const violation of result.violations) {
       findings.push({
         screen,
@@ -59,6 +74,16 @@ async function finish(findings: Finding[]): Promise<void> {
   expect(findings, report(findings)).toEqual([]);
 }
 
+/** `body` as two tests: one in the light appearance, one with the system asking for dark. */
+function inBothAppearances(name: string, body: (args: { page: Page }) => Promise<void>): void {
+  for (const scheme of SCHEMES) {
+    test(`${name} (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await body({ page });
+    });
+  }
+}
+
 async function openListing(page: Page): Promise<void> {
   const [listing] = await seededListings();
   await (await showCard(page, listing.name)).click();
@@ -70,7 +95,7 @@ async function back(page: Page, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
 }
 
-test('a guest’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('a guest’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await openAsGuest(page);
   await expect(heading(page, 'HOME')).toBeVisible();
@@ -103,7 +128,7 @@ test('a guest’s screens pass the accessibility rules', async ({ page }) => {
   await finish(findings);
 });
 
-test('a customer’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('a customer’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await openAsSavedUser(page, await userRecord(DEMO.customer.email, DEMO.customer.password));
   await expect(heading(page, 'HOME')).toBeVisible();
@@ -139,7 +164,7 @@ test('a customer’s screens pass the accessibility rules', async ({ page }) => 
   await finish(findings);
 });
 
-test('an agent’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('an agent’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
   await expect(button(page, 'New listing')).toBeVisible();
@@ -171,7 +196,7 @@ test('an agent’s screens pass the accessibility rules', async ({ page }) => {
   await finish(findings);
 });
 
-test('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
+inBothAppearances('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await openAsSavedUser(page, await userRecord(DEMO.unpaidAgent.email, DEMO.unpaidAgent.password));
   await button(page, 'New listing').click();

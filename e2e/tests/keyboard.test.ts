@@ -108,7 +108,9 @@ test('a guest signs in with the keyboard alone, Enter in the password field send
   await page.keyboard.press('End');
   await expect(tab(page, 'Setting')).toHaveAttribute('aria-selected', 'true');
 
-  // Shift+Tab from the bar goes back into the settings page, to its last control.
+  // Shift+Tab from the bar goes back into the settings page, to its last control, and on up.
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Appearance, System')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'SIGN IN')).toBeFocused();
   await page.keyboard.press('Enter');

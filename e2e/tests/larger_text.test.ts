@@ -1,6 +1,7 @@
 // Text at twice its size: every box that holds text grows with it, so nothing is cut off. Browsers
 // have no text-size setting that reaches the app's px sizes, so each text element is zoomed 2x with
-// CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
+// CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has. Each
+// screen is checked in the light and in the dark appearance.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
@@ -313,13 +314,18 @@ const SCREENS: Screen[] = [
   },
 ];
 
-for (const screen of SCREENS) {
-  test(`${screen.name}: every text stays whole at double size`, async ({ page }) => {
-    const user = await screen.user();
-    if (user === undefined) await openAsGuest(page);
-    else await openAsSavedUser(page, user);
-    await expect(tab(page, 'Home')).toBeVisible();
-    await doubleText(page);
-    await expectWholeTexts(page, await screen.open(page), screen.name);
-  });
+// In the light appearance and in the dark one, whose palette must not change a size.
+for (const scheme of ['light', 'dark'] as const) {
+  for (const screen of SCREENS) {
+    const name = scheme === 'light' ? screen.name : `${screen.name}-dark`;
+    test(`${name}: every text stays whole at double size`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const user = await screen.user();
+      if (user === undefined) await openAsGuest(page);
+      else await openAsSavedUser(page, user);
+      await expect(tab(page, 'Home')).toBeVisible();
+      await doubleText(page);
+      await expectWholeTexts(page, await screen.open(page), name);
+    });
+  }
 }

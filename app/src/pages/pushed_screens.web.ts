@@ -98,5 +98,5 @@ export async function showFilterSheet(
 const FILTERS_NOT_LOADED = 'The filters could not be loaded. Try again.';
 
 const styles = themedStyles(() => ({
-  blank: { flex: 1, backgroundColor: Colors.white },
+  blank: { flex: 1, backgroundColor: Colors.surface },
 }));

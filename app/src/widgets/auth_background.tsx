@@ -132,7 +132,7 @@ function AuthLink({ question, label, onPress }: AuthLinkProps) {
 }
 
 const styles = themedStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.primaryFill, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
   card: {

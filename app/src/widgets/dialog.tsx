@@ -195,7 +195,7 @@ const styles = themedStyles(() => ({
   alertCard: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -205,7 +205,7 @@ const styles = themedStyles(() => ({
   alertButton: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   alertDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   sheet: { paddingHorizontal: Spacing[2] },
-  sheetCard: { backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  sheetCard: { backgroundColor: Colors.surface, borderRadius: 12, overflow: 'hidden' },
   cancelCard: { marginTop: Spacing[2] },
   sheetHeader: {
     alignItems: 'center',

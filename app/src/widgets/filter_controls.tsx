@@ -121,9 +121,9 @@ const styles = themedStyles(() => ({
     borderRadius: 17,
     borderWidth: 1,
     borderColor: Colors.line,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipOn: { backgroundColor: Colors.primaryFill, borderColor: Colors.primaryFill },
   chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingTop: Spacing[1] },
   rangeInput: {

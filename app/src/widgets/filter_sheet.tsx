@@ -206,7 +206,7 @@ export function showFilterSheet(
 const styles = themedStyles(() => ({
   wrap: { width: '100%' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',

@@ -174,7 +174,7 @@ export function FindBar({
         <Icon name="tune-variant" size={22} color={Colors.text} />
         {filterCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={boldTextStyle(Colors.text, TextSizes.xxs)}>{filterCount}</Text>
+            <Text style={boldTextStyle(Colors.onYellow, TextSizes.xxs)}>{filterCount}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -229,7 +229,7 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     paddingLeft: Spacing[3],
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
@@ -251,11 +251,11 @@ const styles = themedStyles(() => ({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
-  filterOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  filterOn: { backgroundColor: Colors.primaryFill, borderColor: Colors.primaryFill },
   pressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',

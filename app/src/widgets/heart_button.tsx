@@ -48,7 +48,7 @@ export const HeartButton = memo(function HeartButton({
 const styles = themedStyles(() => ({
   target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: Shadows.raised,

@@ -51,8 +51,8 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
 }
 
 const styles = themedStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.white },
-  bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  bar: { backgroundColor: Colors.primaryFill, flexDirection: 'row', alignItems: 'center' },
   side: { width: 88, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },

@@ -105,7 +105,7 @@ const styles = themedStyles(() => ({
   },
   addTile: {
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: Colors.line,
     alignItems: 'center',

@@ -18,7 +18,7 @@ export const PriceMark = memo(function PriceMark({
     <View
       style={[
         styles.mark,
-        { backgroundColor: change.direction === 'down' ? Colors.priceDrop : Colors.error },
+        { backgroundColor: change.direction === 'down' ? Colors.priceDrop : Colors.priceUp },
         style,
       ]}
       testID="price-mark"

@@ -123,7 +123,7 @@ export const ProductItem = memo(function ProductItem({
 
 const styles = themedStyles(() => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     boxShadow: Shadows.card,

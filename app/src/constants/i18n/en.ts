@@ -212,6 +212,11 @@ export const en = {
     language: 'Language',
     /** The language choice that follows the device's (or browser's) own. */
     languageSystem: 'System',
+    appearance: 'Appearance',
+    /** The appearance choices: the device's (or browser's) own, or always light or dark. */
+    appearanceSystem: 'System',
+    appearanceLight: 'Light',
+    appearanceDark: 'Dark',
     support: 'Support',
     appVersion: 'App Version',
     signOut: 'SIGN OUT',

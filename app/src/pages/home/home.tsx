@@ -131,7 +131,7 @@ const styles = themedStyles(() => ({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

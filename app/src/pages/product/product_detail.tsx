@@ -272,7 +272,7 @@ export function ProductDetail({ route, navigation }: Props) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   grow: { flex: 1 },
   badge: { position: 'absolute', top: 0, right: 0 },
   section: { paddingHorizontal: PADDING, paddingVertical: Spacing[3.5] },
@@ -301,7 +301,7 @@ const styles = themedStyles(() => ({
     gap: Spacing[3],
     paddingHorizontal: PADDING,
     paddingTop: Spacing[3],
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
     boxShadow: Shadows.bottomBar,

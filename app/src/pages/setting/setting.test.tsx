@@ -3,12 +3,14 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
+import { applyPalette, Palettes } from '../../constants/color';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../first_load/start_sequence';
 import { MainTabBar } from '../../main_tab_bar';
 import { UserModel } from '../../models/user_model';
+import { appearance } from '../../platform/appearance';
 import { credentials } from '../../platform/credentials';
-import { preferences } from '../../platform/preferences';
+import { APPEARANCE_PREFERENCE_KEY, preferences } from '../../platform/preferences';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -68,7 +70,16 @@ describe('rows', () => {
       'a guest',
       UserType.guest,
       undefined,
-      ['SETTING', 'Get stated with feature \njust sign in !', 'SIGN IN', 'Support', 'App Version', '0.2.0'],
+      [
+        'SETTING',
+        'Get stated with feature \njust sign in !',
+        'SIGN IN',
+        'Appearance ',
+        'System',
+        'Support',
+        'App Version',
+        '0.2.0',
+      ],
     ],
     [
       'a customer',
@@ -80,6 +91,8 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -97,6 +110,8 @@ describe('rows', () => {
         'Setting',
         'Edit Agent Profile',
         'Change Password',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -113,6 +128,8 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -215,5 +232,56 @@ describe('sign-out', () => {
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+});
+
+describe('appearance', () => {
+  afterEach(async () => {
+    await act(() => appearance.choose('system'));
+    applyPalette('standard');
+  });
+
+  /** The colour a text is drawn in, and the background of the nearest view under it that has one. */
+  const look = (text: string) => {
+    const node = screen.getAllByText(text, { includeHiddenElements: true })[0]!;
+    let background: unknown;
+    for (let up = node.parent; up !== null && background === undefined; up = up.parent) {
+      if (typeof up.type === 'string') background = StyleSheet.flatten(up.props.style)?.backgroundColor;
+    }
+    return { color: StyleSheet.flatten(node.props.style).color, background };
+  };
+
+  it('takes a choice at once on every mounted screen, keeps it, and shows it', async () => {
+    const registry = await signedIn(userJson(customer));
+    renderApp(MainTabBar, { registry, look: true });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Setting' }));
+    expect(screen.getByRole('button', { name: 'Appearance, System' })).toBeOnTheScreen();
+    expect(look('Change Password')).toEqual({
+      color: Palettes.standard.text,
+      background: Palettes.standard.surface,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, System' }));
+    expect(screen.getByRole('button', { name: 'Light' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dark' })));
+
+    // The tab shown (still Setting) and the tabs behind it are drawn again in the dark palette.
+    expect(await screen.findByRole('button', { name: 'Appearance, Dark' })).toBeOnTheScreen();
+    const dark = Palettes.dark;
+    expect(look('Change Password')).toEqual({ color: dark.text, background: dark.surface });
+    expect(look('SETTING')).toEqual({ color: dark.white, background: dark.primaryFill });
+    // The hidden tabs come back one per task after the first frame, as at start-up.
+    await waitFor(() => expect(look('HOME').background).toBe(dark.primaryFill));
+    await waitFor(() => expect(look('WISHLIST').background).toBe(dark.primaryFill));
+    expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('dark');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, Dark' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Light' })));
+    expect(look('Change Password')).toEqual({
+      color: Palettes.standard.text,
+      background: Palettes.standard.surface,
+    });
+    await waitFor(() => expect(look('HOME').background).toBe(Palettes.standard.primaryFill));
+    expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('light');
   });
 });

@@ -12,13 +12,20 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import {
+  APPEARANCE_CHOICES,
+  type AppearanceChoice,
+  appearance,
+  useAppearance,
+} from '../../platform/appearance';
+import { t } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { RecentlyViewedProvider } from '../../providers/recently_viewed_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { showAlertDialog } from '../../widgets/dialog';
+import { showActionSheet, showAlertDialog } from '../../widgets/dialog';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
 import { Navigation } from '../../widgets/navigation';
@@ -34,6 +41,7 @@ export function Setting({ role }: { role: UserType }) {
   const findProvider = useRead(FindProvider);
   const recentlyViewed = useRead(RecentlyViewedProvider);
   const signedIn = role !== UserType.guest;
+  const appearanceChoice = useAppearance().choice;
 
   const signOut = async () => {
     const confirmed = await showAlertDialog('Sign Out', 'Are you sure want to sign out ?', 'SIGN OUT');
@@ -57,6 +65,7 @@ export function Setting({ role }: { role: UserType }) {
         {signedIn
           ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
           : null}
+        {_appearanceItem(appearanceChoice)}
         {_sectionHeader('Support')}
         {_sectionItem('App Version', { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
@@ -117,9 +126,12 @@ function _sectionHeader(title: string) {
 }
 
 function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap?: () => void }) {
+  // A button's words run together in a browser's reading of them: a space keeps its title and value
+  // apart, so that what it shows reads as its name.
+  const shownTitle = onTap && detail !== undefined ? `${title} ` : title;
   const content = (
     <>
-      <Text style={[regularTextStyle(Colors.text, TextSizes.lg), styles.rowTitle]}>{title}</Text>
+      <Text style={[regularTextStyle(Colors.text, TextSizes.lg), styles.rowTitle]}>{shownTitle}</Text>
       {detail !== undefined ? (
         <Text style={regularTextStyle(Colors.grey, TextSizes.lg)}>{detail}</Text>
       ) : null}
@@ -144,11 +156,31 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
     >
       {content}
     </Pressable>
   );
+}
+
+const APPEARANCE_NAMES = {
+  system: 'setting.appearanceSystem',
+  light: 'setting.appearanceLight',
+  dark: 'setting.appearanceDark',
+} as const;
+
+/** The device's appearance: a sheet of the three choices, taking effect at once. */
+function _appearanceItem(choice: AppearanceChoice) {
+  const title = t('setting.appearance');
+  const choose = async () => {
+    const index = await showActionSheet(
+      APPEARANCE_CHOICES.map((option) => t(APPEARANCE_NAMES[option])),
+      { title },
+    );
+    const picked = index === undefined ? undefined : APPEARANCE_CHOICES[index];
+    if (picked !== undefined) void appearance.choose(picked);
+  };
+  return _sectionItem(title, { detail: t(APPEARANCE_NAMES[choice]), onTap: () => void choose() });
 }
 
 function _logoutButton(onPress: () => void) {
@@ -166,7 +198,7 @@ function _logoutButton(onPress: () => void) {
 }
 
 const styles = themedStyles(() => ({
-  list: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1, backgroundColor: Colors.surface },
   content: { paddingBottom: Spacing[8] },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 120 },
   invitation: { flex: 1, marginRight: Spacing[3], lineHeight: 24 },
@@ -176,7 +208,7 @@ const styles = themedStyles(() => ({
   editButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     minHeight: 30,
     paddingHorizontal: Spacing[2.5],

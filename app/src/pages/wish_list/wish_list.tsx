@@ -172,13 +172,13 @@ function SignInInvitation() {
 }
 
 const styles = themedStyles(() => ({
-  white: { backgroundColor: Colors.white },
+  white: { backgroundColor: Colors.surface },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing[8],
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   emptyPicture: { width: 160, height: 160 },
   title: { marginTop: Spacing[5], textAlign: 'center' },
