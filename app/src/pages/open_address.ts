@@ -9,9 +9,12 @@ import { UserProvider } from '../providers/user_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { loadingError, showLoading } from '../widgets/progress';
 import { type AppNavigation, useAppNavigation } from '../widgets/routes';
+import { t } from '../platform/language';
+import { en } from '../constants/i18n/en';
 
-export const LISTING_GONE = 'This listing is no longer available.';
-export const STORE_GONE = 'This store is no longer available.';
+// As the tests look for them.
+export const LISTING_GONE = en.openAddress.listingGone;
+export const STORE_GONE = en.openAddress.storeGone;
 
 /**
  * Fetches the record a directly opened address names and pushes its screen over the tabs, or
@@ -22,12 +25,12 @@ export async function openRecordAddress(
   registry: Registry,
   navigation: AppNavigation,
 ): Promise<void> {
-  void showLoading('Opening...');
+  void showLoading(t('openAddress.opening'));
   try {
     if (address.kind === 'listing') {
       const found = await findListing(address.id, registry.get(UserProvider).user);
       if (!found) {
-        void loadingError({ message: LISTING_GONE });
+        void loadingError({ message: t('openAddress.listingGone') });
         return;
       }
       // The very record the grid holds when it has it, so that a heart toggled here shows there.
@@ -39,7 +42,7 @@ export async function openRecordAddress(
     } else {
       const agent = await findAgent(address.id);
       if (!agent) {
-        void loadingError({ message: STORE_GONE });
+        void loadingError({ message: t('openAddress.storeGone') });
         return;
       }
       overlay.hide();

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
 import { showToast } from '../platform/toast';
 import { LoadFailed } from '../widgets/load_failed';
+import { t } from '../platform/language';
 
 type ScreenSet = typeof import('./pushed_screen_set');
 
@@ -88,13 +89,11 @@ export async function showFilterSheet(
     set = await load();
   } catch (error) {
     console.error(error);
-    showToast(FILTERS_NOT_LOADED);
+    showToast(t('recovery.filtersNotLoaded'));
     return undefined;
   }
   return set.showFilterSheet(...args);
 }
-
-const FILTERS_NOT_LOADED = 'The filters could not be loaded. Try again.';
 
 const styles = themedStyles(() => ({
   blank: { flex: 1, backgroundColor: Colors.white },

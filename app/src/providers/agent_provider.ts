@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
+import { t } from '../platform/language';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
 export class AgentProvider extends ChangeNotifier {
@@ -49,7 +50,7 @@ export class AgentProvider extends ChangeNotifier {
     email: string,
     address: string,
   ): Promise<true | undefined> {
-    const done = await overlaidPost('Updating...', '/agent/update', {
+    const done = await overlaidPost(t('common.updating'), '/agent/update', {
       customer_id: customerId,
       agent_name: name,
       agent_phone: phone,

@@ -1,5 +1,6 @@
 import { ApiService, type JsonBody } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
+import { t } from '../platform/language';
 
 /**
  * A change the user waits for: `loading` while it runs, then "Completed" or the error state
@@ -10,7 +11,7 @@ export async function overlaidPost(loading: string, path: string, body: JsonBody
   try {
     const response = await new ApiService().post(path, body);
     if (response.success) {
-      void loadingSuccess('Completed');
+      void loadingSuccess(t('common.completed'));
       return true;
     }
   } catch (error) {

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../platform/registry';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
+import { t } from '../platform/language';
 
 export interface GetAllOptions {
   customerId?: number;
@@ -75,7 +76,7 @@ export class ProductProvider extends ChangeNotifier {
   async doWishlist(productId: number): Promise<boolean | undefined> {
     const customerId = this.customerId;
     if (customerId === undefined) return false;
-    const done = await overlaidPost('Working...', '/wishlist-do', {
+    const done = await overlaidPost(t('common.working'), '/wishlist-do', {
       user_id: customerId,
       product_id: productId,
     });

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
+import { t } from '../platform/language';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {
@@ -66,7 +67,7 @@ export class UserProvider extends ChangeNotifier {
   async updateCustomer(firstName: string, lastName: string): Promise<true | undefined> {
     const user = this.user;
     if (user === undefined || user.entityId == null) return undefined;
-    void showLoading('Updating...');
+    void showLoading(t('common.updating'));
     try {
       const body: Record<string, string | number> = { customer_id: user.entityId };
       if (firstName !== '') body.first_name = firstName;
@@ -79,7 +80,7 @@ export class UserProvider extends ChangeNotifier {
       user.firstname = firstName;
       user.lastname = lastName;
       this.saveUser(user).catch((error: unknown) => console.error(error));
-      void loadingSuccess('Completed');
+      void loadingSuccess(t('common.completed'));
       this.notifyListeners();
       return true;
     } catch (error) {

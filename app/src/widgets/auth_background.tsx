@@ -17,6 +17,7 @@ import { FormScroll } from './form_scroll';
 import { WhiteIconButton } from './frame_buttons';
 import { Gradient } from './gradient';
 import { YellowButton } from './yellow_button';
+import { t } from '../platform/language';
 
 const background = require('../../assets/login_bg.jpg');
 
@@ -48,7 +49,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
 
 /** The white cross that closes a full-screen page. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
-  return <WhiteIconButton icon="close" label="Close" onPress={onPress} size={28} hitSlop={4} />;
+  return <WhiteIconButton icon="close" label={t('common.close')} onPress={onPress} size={28} hitSlop={4} />;
 }
 
 /**

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { boldTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 
 /** Condition id 1 is a new car; any other id, and none, a used one. */
-export function conditionLabel(condition: number | undefined): 'NEW' | 'USED' {
-  return condition === 1 ? 'NEW' : 'USED';
+export function conditionLabel(condition: number | undefined): string {
+  return condition === 1 ? t('card.new') : t('card.used');
 }
 
 export function conditionColor(condition: number | undefined): string {

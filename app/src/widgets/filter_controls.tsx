@@ -5,6 +5,7 @@ import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { Range } from '../util/find';
 import { useKeyboardField } from './keyboard_room';
+import { t } from '../platform/language';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
 
@@ -23,7 +24,7 @@ export function FilterChip({
 }) {
   // An option nobody could find stays visible but cannot be picked; one already picked can still go.
   const disabled = count === 0 && !selected;
-  const name = count === undefined ? label : `${label} (${count})`;
+  const name = count === undefined ? label : t('filters.optionCount', { label, count });
   return (
     <Pressable
       onPress={onPress}

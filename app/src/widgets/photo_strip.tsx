@@ -5,6 +5,7 @@ import type { PickedImage } from '../platform/image_picker_types';
 import { Picture } from '../platform/picture';
 import { useScreenWidth } from '../platform/screen';
 import { Icon } from './icon';
+import { t } from '../platform/language';
 
 const addPhotoIcon = require('../../assets/agent/icon_add_photo.png');
 
@@ -44,15 +45,15 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
               source={{ uri: image.uri }}
               contentFit="cover"
               style={styles.fill}
-              accessibilityLabel={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+              accessibilityLabel={index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })}
             />
           </View>
           <Pressable
             style={styles.deleteTarget}
             onPress={() => onDelete(image)}
             accessibilityRole="button"
-            accessibilityLabel="Delete photo"
-            accessibilityHint={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+            accessibilityLabel={t('photos.deletePhoto')}
+            accessibilityHint={index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })}
           >
             <View style={styles.deleteCircle}>
               <Icon name="close" size={12} color={Colors.white} />
@@ -65,7 +66,7 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
           style={[styles.addTile, tile]}
           onPress={onAdd}
           accessibilityRole="button"
-          accessibilityLabel="Add photo"
+          accessibilityLabel={t('photos.addPhoto')}
         >
           <AssetImage source={addPhotoIcon} style={styles.addIcon} resizeMode="contain" />
         </Pressable>

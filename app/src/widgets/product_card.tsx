@@ -7,6 +7,7 @@ import type { ProductModel } from '../models/product_model';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { ListingImage } from './listing_image';
+import { t } from '../platform/language';
 
 const STRIP_HEIGHT = 60;
 const ROW_TOP = Spacing[1];
@@ -28,7 +29,7 @@ function cardLabel(product: ProductModel): string {
     product.district,
     product.name,
   ];
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
+  return parts.filter((part): part is string => part !== undefined && part !== '').join(t('common.listSeparator'));
 }
 
 export interface ProductItemProps {

@@ -1,8 +1,8 @@
 // The progress overlay as the app's flows use it: a spinner with a message, then "Completed" or
 // the error. No view is loaded here: the state objects call it, and they start with the bundle.
 import { overlay } from '../platform/overlay_state';
+import { t } from '../platform/language';
 
-export const DEFAULT_ERROR = 'Something went wrong.';
 const ERROR_DURATION_MS = 5000;
 
 // Progress overlay. Callers never wait for showLoading or loadingError; each resolves when its
@@ -17,5 +17,5 @@ export function loadingSuccess(message: string): Promise<void> {
 }
 
 export function loadingError({ message }: { message?: string } = {}): Promise<void> {
-  return overlay.show('error', message ?? DEFAULT_ERROR, { duration: ERROR_DURATION_MS, dismissOnTap: true });
+  return overlay.show('error', message ?? t('common.somethingWentWrong'), { duration: ERROR_DURATION_MS, dismissOnTap: true });
 }

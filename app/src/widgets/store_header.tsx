@@ -3,6 +3,7 @@ import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Picture } from '../platform/picture';
 import { GradientHeader } from './gradient_header';
+import { t } from '../platform/language';
 
 const defaultProfile = require('../../assets/profile/default_profile.png');
 
@@ -26,7 +27,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.logo}
-        accessibilityLabel={name || 'Store logo'}
+        accessibilityLabel={name || t('agents.storeLogo')}
         testID="store-logo"
       />
       {showTexts ? (

@@ -13,6 +13,7 @@ import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
+import { t } from '../../platform/language';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
@@ -70,7 +71,7 @@ export function AgentList() {
     body = <PageSpinner />;
   }
 
-  return <Navigation title="AGENT">{body}</Navigation>;
+  return <Navigation title={t('agents.title')}>{body}</Navigation>;
 }
 
 function RowSpace() {
@@ -91,7 +92,7 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       accessibilityLabel={
         Platform.OS === 'web' && agent.storeName
           ? undefined
-          : [agent.storeName || 'Agent', agent.storeAddress].filter((part) => part).join(', ')
+          : [agent.storeName || t('agents.agent'), agent.storeAddress].filter((part) => part).join(t('common.listSeparator'))
       }
     >
       <Picture

@@ -12,14 +12,15 @@ import { ProductGrid } from '../../widgets/product_grid';
 import type { GridScroll, ProductGridProps } from '../../widgets/product_grid_types';
 import { showFilterSheet } from '../pushed_screens';
 import { useFindAddress } from './find_address';
+import { t } from '../../platform/language';
 
 function filterGroups(master: MasterProvider): FilterGroup[] {
   return [
-    { group: 'bodyTypes', title: 'Body type', options: master.catalog },
-    { group: 'conditions', title: 'Condition', options: master.master?.condition ?? [] },
-    { group: 'fuelTypes', title: 'Fuel type', options: master.master?.fuelType ?? [] },
-    { group: 'transmissions', title: 'Transmission', options: master.master?.transmission ?? [] },
-    { group: 'drivenWheels', title: 'Driven wheel', options: master.master?.drivenWheel ?? [] },
+    { group: 'bodyTypes', title: t('filters.bodyType'), options: master.catalog },
+    { group: 'conditions', title: t('filters.condition'), options: master.master?.condition ?? [] },
+    { group: 'fuelTypes', title: t('filters.fuelType'), options: master.master?.fuelType ?? [] },
+    { group: 'transmissions', title: t('filters.transmission'), options: master.master?.transmission ?? [] },
+    { group: 'drivenWheels', title: t('filters.drivenWheel'), options: master.master?.drivenWheel ?? [] },
   ];
 }
 

@@ -18,6 +18,7 @@ import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
 import { FindGrid } from './find_grid';
+import { t } from '../../platform/language';
 
 // Room under the last row so that the floating button never covers a card's name.
 const FAB_CLEARANCE = 84;
@@ -95,9 +96,9 @@ export function Home({ role }: { role: UserType }) {
 
   return (
     <Navigation
-      title="HOME"
+      title={t('home.title')}
       floatingActionButton={
-        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
+        isAgent ? <FloatingActionButton icon="plus" label={t('home.newListing')} onPress={_newProduct} /> : undefined
       }
     >
       {body}
@@ -113,10 +114,10 @@ function NoListingsYet() {
         <Icon name="plus" size={40} color={Colors.primary} />
       </View>
       <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.emptyTitle]} accessibilityRole="header">
-        No listings yet
+        {t('home.emptyTitle')}
       </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.emptyHint]}>
-        Tap New listing (the + button) to post your first car.
+        {t('home.emptyText')}
       </Text>
     </View>
   );

@@ -15,7 +15,6 @@ import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
-import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
 import { BarIconButton } from '../../widgets/frame_buttons';
@@ -25,6 +24,8 @@ import { ListingImage } from '../../widgets/listing_image';
 import { Navigation } from '../../widgets/navigation';
 import type { RootStackParamList } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
+import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
+import { language, t } from '../../platform/language';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -52,8 +53,12 @@ function shown(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
 
-function titleOf(lookup: (id: number) => Identity | undefined, id: number | undefined): string {
-  return shown(lookup(id ?? -1)?.title);
+function titleOf(
+  kind: OptionKind,
+  lookup: (id: number) => Identity | undefined,
+  id: number | undefined,
+): string {
+  return shown(optionTitle(kind, lookup(id ?? -1)?.title, language.current));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
@@ -79,10 +84,10 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _more = useCallback(async () => {
     if (product === undefined) return;
-    const index = await showActionSheet(['Edit'], {
-      label: 'More',
+    const index = await showActionSheet([t('detail.edit')], {
+      label: t('detail.more'),
       icons: [<Icon key="edit" name="pencil-outline" size={22} color={Colors.text} />],
-      cancel: 'Cancel',
+      cancel: t('common.cancel'),
     });
     if (index === 0) navigation.dispatch(StackActions.push('NewProduct', { product }));
   }, [navigation, product]);
@@ -92,8 +97,8 @@ export function ProductDetail({ route, navigation }: Props) {
     [navigation],
   );
 
-  const actions = isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : undefined;
-  if (product === undefined) return <Navigation title="DETAIL">{null}</Navigation>;
+  const actions = isAgent ? <BarIconButton icon="dots-vertical" label={t('detail.more')} onPress={_more} /> : undefined;
+  if (product === undefined) return <Navigation title={t('detail.title')}>{null}</Navigation>;
 
   const user = userProvider.user;
   const showHeart = user !== undefined && user.isAgent !== 1;
@@ -105,7 +110,7 @@ export function ProductDetail({ route, navigation }: Props) {
         uri={product.imageURL}
         width={width}
         height={width / Sizes.imageAspectRatio}
-        description={product.name ? `Photo of ${product.name}` : 'Photo of the car'}
+        description={product.name ? t('detail.photoOf', { name: product.name }) : t('detail.photoOfCar')}
       />
       <View style={styles.badge}>
         <ConditionBadge condition={product.condition} />
@@ -143,7 +148,7 @@ export function ProductDetail({ route, navigation }: Props) {
       key={label}
       style={[styles.cell, { width: cellWidth }]}
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('detail.figure', { label, value })}
     >
       <Picture
         source={icon}
@@ -163,27 +168,27 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _detail = () => (
     <View style={[styles.grid, { columnGap: COLUMN_GAP }]}>
-      {_detailItem('Year', shown(product.year), ICONS.year)}
-      {_detailItem('Colour', shown(product.colour), ICONS.colour)}
-      {_detailItem('Mileage', shown(product.mileage), ICONS.mileage)}
+      {_detailItem(t('detail.year'), shown(product.year), ICONS.year)}
+      {_detailItem(t('detail.colour'), shown(product.colour), ICONS.colour)}
+      {_detailItem(t('detail.mileage'), shown(product.mileage), ICONS.mileage)}
       {_detailItem(
-        'Transmission',
-        titleOf((id) => master.transmissionById(id), product.transmission),
+        t('detail.transmission'),
+        titleOf('transmission', (id) => master.transmissionById(id), product.transmission),
         ICONS.transmission,
       )}
       {_detailItem(
-        'Body Type',
-        titleOf((id) => master.bodyTypeById(id), product.categoryId),
+        t('detail.bodyType'),
+        titleOf('bodyType', (id) => master.bodyTypeById(id), product.categoryId),
         ICONS.bodyType,
       )}
       {_detailItem(
-        'Fuel Type',
-        titleOf((id) => master.fuelTypeById(id), product.fuelType),
+        t('detail.fuelType'),
+        titleOf('fuelType', (id) => master.fuelTypeById(id), product.fuelType),
         ICONS.fuelType,
       )}
       {_detailItem(
-        'Driven Wheel',
-        titleOf((id) => master.driveWheelById(id), product.drivenWheel),
+        t('detail.drivenWheel'),
+        titleOf('drivenWheel', (id) => master.driveWheelById(id), product.drivenWheel),
         ICONS.drivenWheel,
       )}
     </View>
@@ -193,12 +198,12 @@ export function ProductDetail({ route, navigation }: Props) {
     <View style={styles.section}>
       <View style={styles.row}>
         <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.grow]} accessibilityRole="header">
-          Overview
+          {t('detail.overview')}
         </Text>
         {product.createdAt !== undefined ? (
           <Text
             style={regularTextStyle(Colors.grey, TextSizes.xs)}
-          >{`Posted on ${displayString(product.createdAt)}`}</Text>
+          >{t('detail.postedOn', { date: product.createdAt.displayStringIn(language.current) })}</Text>
         ) : null}
       </View>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.description]}>
@@ -208,7 +213,7 @@ export function ProductDetail({ route, navigation }: Props) {
   );
 
   return (
-    <Navigation title="DETAIL" actions={actions}>
+    <Navigation title={t('detail.title')} actions={actions}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={store === undefined && { paddingBottom: insets.bottom }}
@@ -231,13 +236,13 @@ export function ProductDetail({ route, navigation }: Props) {
             accessibilityLabel={shown(store.storeName)}
           />
           <View style={styles.grow}>
-            <Text style={boldTextStyle(Colors.text, TextSizes.md)}>Agent Name</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.md)}>{t('detail.agentName')}</Text>
             {/* Two lines, so that larger text still shows a store's whole name. */}
             <Text style={regularTextStyle(Colors.darkGrey, TextSizes.sm)} numberOfLines={2}>
               {shown(store.storeName)}
             </Text>
           </View>
-          <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
+          <YellowButton label={t('detail.contact')} size="fit" onPress={() => _contact(store)} />
         </View>
       ) : null}
     </Navigation>

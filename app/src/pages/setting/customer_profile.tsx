@@ -12,13 +12,14 @@ import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton } from '../../widgets/frame_buttons';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Navigation } from '../../widgets/navigation';
+import { t } from '../../platform/language';
 
 interface Names {
   firstName: string;
   lastName: string;
 }
 
-const FIELDS: readonly FieldSpec<Names>[] = nameFields('First Name', 'Last Name');
+const FIELDS: readonly FieldSpec<Names>[] = nameFields('customerProfile.firstName', 'customerProfile.lastName');
 
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {
@@ -38,14 +39,14 @@ export function CustomerProfile() {
     });
 
   return (
-    <Navigation title="EDIT PROFILE" actions={<BarTextButton label="SAVE" onPress={save} />}>
+    <Navigation title={t('customerProfile.title')} actions={<BarTextButton label={t('common.save')} onPress={save} />}>
       <FormScroll>
         <GradientHeader style={styles.header}>
           <ProfileAvatar size={96} />
         </GradientHeader>
         <View style={styles.form}>
           <FormFields form={_formKey} fields={FIELDS} onSubmit={save} />
-          <TextFormField label="Email" value={initial?.email ?? ''} disabled />
+          <TextFormField label={t('common.email')} value={initial?.email ?? ''} disabled />
         </View>
       </FormScroll>
     </Navigation>

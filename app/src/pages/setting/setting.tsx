@@ -12,17 +12,26 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import { LANGUAGE_NAMES, type LanguageChoice, LANGUAGES } from '../../constants/i18n/languages';
+import { t, useLanguage } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
-import { showAlertDialog } from '../../widgets/dialog';
+import { showActionSheet, showAlertDialog } from '../../widgets/dialog';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Icon } from '../../widgets/icon';
 import { Navigation } from '../../widgets/navigation';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
+
+/** What Setting offers: the device's languages first, then each language by its own name. */
+const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', ...LANGUAGES];
+
+function choiceName(choice: LanguageChoice): string {
+  return choice === 'system' ? t('setting.languageSystem') : LANGUAGE_NAMES[choice];
+}
 
 /** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */
 export function Setting({ role }: { role: UserType }) {
@@ -32,9 +41,34 @@ export function Setting({ role }: { role: UserType }) {
   const wishlistProvider = useRead(WishlistProvider);
   const findProvider = useRead(FindProvider);
   const signedIn = role !== UserType.guest;
+  // The row shows the choice in force, and the sheet marks it.
+  const languageState = useLanguage();
+
+  const chooseLanguage = async () => {
+    const index = await showActionSheet(
+      LANGUAGE_CHOICES.map(choiceName),
+      {
+        title: t('setting.language'),
+        icons: LANGUAGE_CHOICES.map((choice) =>
+          choice === languageState.choice ? (
+            <Icon key={choice} name="check" size={22} color={Colors.primary} />
+          ) : (
+            <View key={choice} style={styles.noMark} />
+          ),
+        ),
+        cancel: t('common.cancel'),
+      },
+    );
+    const choice = index === undefined ? undefined : LANGUAGE_CHOICES[index];
+    if (choice !== undefined) void languageState.choose(choice);
+  };
 
   const signOut = async () => {
-    const confirmed = await showAlertDialog('Sign Out', 'Are you sure want to sign out ?', 'SIGN OUT');
+    const confirmed = await showAlertDialog(
+      t('setting.signOutTitle'),
+      t('setting.signOutMessage'),
+      t('setting.signOut'),
+    );
     if (confirmed !== true) return;
     void productProvider.getAll();
     wishlistProvider.clear();
@@ -43,18 +77,19 @@ export function Setting({ role }: { role: UserType }) {
   };
 
   return (
-    <Navigation title="SETTING">
+    <Navigation title={t('setting.title')}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {signedIn ? _profile(navigation, _userProvider.user?.fullName ?? ' ') : _login(navigation)}
-        {signedIn ? _sectionHeader('Setting') : null}
+        {signedIn ? _sectionHeader(t('setting.section')) : null}
         {role === UserType.agent
-          ? _sectionItem('Edit Agent Profile', { onTap: () => navigation.navigate('AgentProfile') })
+          ? _sectionItem(t('setting.editAgentProfile'), { onTap: () => navigation.navigate('AgentProfile') })
           : null}
         {signedIn
-          ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
+          ? _sectionItem(t('setting.changePassword'), { onTap: () => navigation.navigate('ChangePassword') })
           : null}
-        {_sectionHeader('Support')}
-        {_sectionItem('App Version', { detail: version })}
+        {_sectionItem(t('setting.language'), { detail: choiceName(languageState.choice), onTap: chooseLanguage })}
+        {_sectionHeader(t('setting.support'))}
+        {_sectionItem(t('setting.appVersion'), { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
       </ScrollView>
     </Navigation>
@@ -65,9 +100,9 @@ function _login(navigation: AppNavigation) {
   return (
     <GradientHeader style={styles.header}>
       <Text style={[boldTextStyle(Colors.white, TextSizes.xl), styles.invitation]}>
-        {'Get stated with feature \njust sign in !'}
+        {t('setting.invitation')}
       </Text>
-      <YellowButton label="SIGN IN" size="small" onPress={() => navigation.navigate('Login')} />
+      <YellowButton label={t('common.signIn')} size="small" onPress={() => navigation.navigate('Login')} />
     </GradientHeader>
   );
 }
@@ -84,13 +119,13 @@ function _profile(navigation: AppNavigation, fullName: string) {
           onPress={() => navigation.navigate('CustomerProfile')}
           style={styles.editTarget}
           accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('setting.editProfile')}
         >
           {({ pressed }) => (
             <View style={[styles.editButton, pressed && styles.pressed]}>
               <Icon name="pencil-outline" size={15} color={Colors.primary} />
               <Text style={[mediumTextStyle(Colors.primary, TextSizes.sm), styles.editLabel]}>
-                Edit Profile
+                {t('setting.editProfile')}
               </Text>
             </View>
           )}
@@ -128,7 +163,7 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
         key={title}
         style={styles.row}
         accessible
-        accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
+        accessibilityLabel={detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title}
       >
         {content}
       </View>
@@ -140,7 +175,7 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title}
     >
       {content}
     </Pressable>
@@ -154,9 +189,9 @@ function _logoutButton(onPress: () => void) {
       style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="SIGN OUT"
+      accessibilityLabel={t('setting.signOut')}
     >
-      <Text style={boldTextStyle(Colors.text, TextSizes.lg)}>SIGN OUT</Text>
+      <Text style={boldTextStyle(Colors.text, TextSizes.lg)}>{t('setting.signOut')}</Text>
     </Pressable>
   );
 }
@@ -178,6 +213,7 @@ const styles = themedStyles(() => ({
     paddingHorizontal: Spacing[2.5],
   },
   pressed: { opacity: 0.8 },
+  noMark: { width: 22, height: 22 },
   editLabel: { marginLeft: Spacing[1.5] },
   section: { paddingHorizontal: Spacing[5], paddingTop: Spacing[6], paddingBottom: Spacing[2] },
   row: {

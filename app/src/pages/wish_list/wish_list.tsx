@@ -18,6 +18,7 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
+import { t } from '../../platform/language';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
 
@@ -39,7 +40,7 @@ export function WishList({ role }: { role: UserType }) {
   }, [creation, wishlistProvider]);
 
   return (
-    <Navigation title="WISHLIST">
+    <Navigation title={t('wishlist.title')}>
       {role === UserType.customer ? <WishListGrid /> : <SignInInvitation />}
     </Navigation>
   );
@@ -86,9 +87,9 @@ function WishListGrid() {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>You have no lists yet.</Text>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>{t('wishlist.emptyTitle')}</Text>
         <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-          Items you have added to wishlist will display here.
+          {t('wishlist.emptyText')}
         </Text>
       </View>
     );
@@ -111,12 +112,12 @@ function SignInInvitation() {
   return (
     <View style={styles.center}>
       <Icon name="heart-outline" size={120} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>Get started with feature</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>{t('wishlist.signInTitle')}</Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-        {'Just  sign in and connect \nyour account.'}
+        {t('wishlist.signInText')}
       </Text>
       <YellowButton
-        label="SIGN IN"
+        label={t('common.signIn')}
         size="fit"
         style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}

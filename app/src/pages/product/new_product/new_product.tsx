@@ -29,9 +29,12 @@ import {
   saveBody,
   savedResult,
   saveOutcome,
+  shownChoice,
 } from './fields';
 import { OverviewBox } from './overview_box';
 import { PhotoSection, usePhotos } from './photos';
+import { optionTitle } from '../../../constants/i18n/option_titles';
+import { language, t } from '../../../platform/language';
 
 const RETURN_DELAY_MS = 2000;
 
@@ -71,17 +74,17 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
     const options = field.options(_master);
     if (options === undefined) return;
     const labels = options.map((option) => {
-      const title = option.title ?? '';
+      const title = optionTitle(field.key, option.title, language.current) ?? '';
       return field.upperCase ? title.toUpperCase() : title;
     });
-    const position = await showActionSheet(labels, { title: field.label, message: 'Choose options' });
+    const position = await showActionSheet(labels, { title: field.label, message: t('editor.chooseOptions') });
     if (position === undefined || !isOpen()) return;
-    _formKey.set(field.key, options[position]);
+    _formKey.set(field.key, shownChoice(field.key, options[position]));
   };
 
   const _save = () =>
     _formKey.submit(async () => {
-      void showLoading('Saving...');
+      void showLoading(t('editor.saving'));
       try {
         const chosen = photos.current();
         const body = saveBody(_formKey.values, product, userProvider.user?.entityId);
@@ -125,7 +128,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   );
 
   return (
-    <Navigation title="NEW" actions={<BarTextButton label="SAVE" onPress={() => void _save()} />}>
+    <Navigation title={t('editor.title')} actions={<BarTextButton label={t('common.save')} onPress={() => void _save()} />}>
       <FormScroll contentStyle={styles.content}>
         {product === undefined ? <PhotoSection photos={photos} /> : null}
         {_detail()}

@@ -4,6 +4,7 @@ import { Platform, TextInput } from 'react-native';
 import { Colors, themedStyles } from '../../../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
 import { useKeyboardField } from '../../../widgets/keyboard_room';
+import { t } from '../../../platform/language';
 
 const LINE_HEIGHT = 22;
 const BOX_PADDING = Spacing[2.5];
@@ -44,8 +45,8 @@ export function OverviewBox({
       textAlignVertical="top"
       selectionColor={inputFormTheme().cursorColor}
       cursorColor={inputFormTheme().cursorColor}
-      accessibilityLabel="Overview"
-      aria-label="Overview"
+      accessibilityLabel={t('editor.overview')}
+      aria-label={t('editor.overview')}
     />
   );
 }
