@@ -165,7 +165,9 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
       <Stack.Screen
         name="NewProduct"
         component={NewProduct}
-        options={({ route }) => ({ title: route.params?.product ? t('screenTitles.editListing') : t('screenTitles.newListing') })}
+        options={({ route }) => ({
+          title: route.params?.product ? t('screenTitles.editListing') : t('screenTitles.newListing'),
+        })}
       />
       <Stack.Screen
         name="AgentDetail"
@@ -177,12 +179,31 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
         component={Login}
         // A full-screen push rather than a native modal: on iOS a modal is a layer of its own above
         // the root view, where the progress overlay and the toast could not be seen.
-        options={{ title: t('screenTitles.signIn'), ...(webOverlay ? {} : { animation: 'slide_from_bottom' }) }}
+        options={{
+          title: t('screenTitles.signIn'),
+          ...(webOverlay ? {} : { animation: 'slide_from_bottom' }),
+        }}
       />
-      <Stack.Screen name="Register" component={Register} options={{ title: t('screenTitles.signUp'), animation: 'fade' }} />
-      <Stack.Screen name="CustomerProfile" component={CustomerProfile} options={{ title: t('screenTitles.editProfile') }} />
-      <Stack.Screen name="AgentProfile" component={AgentProfile} options={{ title: t('screenTitles.agentProfile') }} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} options={{ title: t('screenTitles.changePassword') }} />
+      <Stack.Screen
+        name="Register"
+        component={Register}
+        options={{ title: t('screenTitles.signUp'), animation: 'fade' }}
+      />
+      <Stack.Screen
+        name="CustomerProfile"
+        component={CustomerProfile}
+        options={{ title: t('screenTitles.editProfile') }}
+      />
+      <Stack.Screen
+        name="AgentProfile"
+        component={AgentProfile}
+        options={{ title: t('screenTitles.agentProfile') }}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePassword}
+        options={{ title: t('screenTitles.changePassword') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,7 @@ import { prefetchPushedScreens } from './pages/pushed_screens';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
+import { t } from './platform/language';
 import { overlay } from './platform/overlay_state';
 import { useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
@@ -23,7 +24,6 @@ import { UserProvider } from './providers/user_provider';
 import { TabShownContext } from './widgets/first_screen';
 import { Icon, type IconName } from './widgets/icon';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
-import { t } from './platform/language';
 
 export const EXIT_WINDOW_MS = 2000;
 

@@ -8,9 +8,9 @@ import { Spacing } from './constants/constants';
 import { attemptInitialization, earlyRunSucceeded } from './first_load/start_sequence';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
+import { t } from './platform/language';
 import { useRegistry } from './platform/registry';
 import { backoffDelay, connectionMessage, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
-import { t } from './platform/language';
 
 /** How the start-up screen retries a sequence that could not reach the back end. */
 export interface StartRetry {

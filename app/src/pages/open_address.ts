@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-
+import { en } from '../constants/i18n/en';
+import { t } from '../platform/language';
 import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
@@ -9,8 +10,6 @@ import { UserProvider } from '../providers/user_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { loadingError, showLoading } from '../widgets/progress';
 import { type AppNavigation, useAppNavigation } from '../widgets/routes';
-import { t } from '../platform/language';
-import { en } from '../constants/i18n/en';
 
 // As the tests look for them.
 export const LISTING_GONE = en.openAddress.listingGone;

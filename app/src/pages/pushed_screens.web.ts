@@ -5,9 +5,9 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { t } from '../platform/language';
 import { showToast } from '../platform/toast';
 import { LoadFailed } from '../widgets/load_failed';
-import { t } from '../platform/language';
 
 type ScreenSet = typeof import('./pushed_screen_set');
 

@@ -2,11 +2,11 @@ import { Status } from '../constants/enums';
 import { AgentListResponse } from '../models/agent_list_response';
 import { AgentModel } from '../models/agent_model';
 import { isJsonObject } from '../models/json';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
-import { t } from '../platform/language';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
 export class AgentProvider extends ChangeNotifier {

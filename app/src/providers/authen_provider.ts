@@ -1,10 +1,10 @@
 import { AuthResponse } from '../models/auth_response';
 import { jsonObject } from '../models/json';
 import { credentials } from '../platform/credentials';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { CommerceService } from '../services/commerce_service';
-import { t } from '../platform/language';
 
 const TOKEN_PATH = '/rest/V1/integration/customer/token';
 const CUSTOMERS_PATH = '/rest/V1/customers';

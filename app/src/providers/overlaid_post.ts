@@ -1,6 +1,6 @@
+import { t } from '../platform/language';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
-import { t } from '../platform/language';
 
 /**
  * A change the user waits for: `loading` while it runs, then "Completed" or the error state

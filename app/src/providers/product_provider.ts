@@ -2,11 +2,11 @@ import { Status } from '../constants/enums';
 import { type BaseResponse, failureResponse } from '../models/base_response';
 import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
 import { overlaidPost } from './overlaid_post';
-import { t } from '../platform/language';
 
 export interface GetAllOptions {
   customerId?: number;

@@ -2,11 +2,11 @@ import { UserType } from '../constants/enums';
 import { isJsonObject } from '../models/json';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
+import { t } from '../platform/language';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
-import { t } from '../platform/language';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {

@@ -2,7 +2,7 @@ import type { PlainMessageKey } from '../constants/i18n/dictionary';
 import { en } from '../constants/i18n/en';
 import { t } from '../platform/language';
 import { Validate } from '../util/validate';
-import { type Autofill, type Check, type FieldSpec } from './form_model';
+import type { Autofill, Check, FieldSpec } from './form_model';
 
 // The rows that the account forms (sign-in, sign-up, the profile, the password) have in common.
 
@@ -41,8 +41,16 @@ type Names = { firstName: string; lastName: string };
 /** The first and last name, with the labels as the screen writes them. */
 export function nameFields<V extends Names>(first: PlainMessageKey, last: PlainMessageKey): FieldSpec<V>[] {
   return [
-    labelled(first, { key: 'firstName', autofill: 'given-name', check: requiredText('signUp.firstNameRequired') }),
-    labelled(last, { key: 'lastName', autofill: 'family-name', check: requiredText('signUp.lastNameRequired') }),
+    labelled(first, {
+      key: 'firstName',
+      autofill: 'given-name',
+      check: requiredText('signUp.firstNameRequired'),
+    }),
+    labelled(last, {
+      key: 'lastName',
+      autofill: 'family-name',
+      check: requiredText('signUp.lastNameRequired'),
+    }),
   ];
 }
 

@@ -13,11 +13,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { FormScroll } from './form_scroll';
 import { WhiteIconButton } from './frame_buttons';
 import { Gradient } from './gradient';
 import { YellowButton } from './yellow_button';
-import { t } from '../platform/language';
 
 const background = require('../../assets/login_bg.jpg');
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
-import { modals } from '../platform/modal_host';
 import { t } from '../platform/language';
+import { modals } from '../platform/modal_host';
 
 // Confirmation dialog.
 

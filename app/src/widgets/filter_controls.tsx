@@ -3,9 +3,9 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import type { Range } from '../util/find';
 import { useKeyboardField } from './keyboard_room';
-import { t } from '../platform/language';
 
 // The filter sheet's controls: option chips, section headings and the two-ended number ranges.
 

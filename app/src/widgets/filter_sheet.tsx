@@ -186,7 +186,10 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           </KeyboardFieldContext.Provider>
         </ScrollView>
         <View style={styles.footer}>
-          <YellowButton label={t('filters.show', { count: total })} onPress={() => onShow({ filters, sort })} />
+          <YellowButton
+            label={t('filters.show', { count: total })}
+            onPress={() => onShow({ filters, sort })}
+          />
         </View>
       </View>
     </View>

@@ -12,10 +12,10 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { en } from '../constants/i18n/en';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
-import { t } from '../platform/language';
-import { en } from '../constants/i18n/en';
 
 export const SEARCH_PLACEHOLDER = en.find.placeholder;
 
@@ -147,7 +147,9 @@ export function FindBar({
         ]}
         accessibilityRole="button"
         accessibilityLabel={t('find.filters')}
-        accessibilityValue={filterCount > 0 ? { text: t('find.filtersOn', { count: filterCount }) } : undefined}
+        accessibilityValue={
+          filterCount > 0 ? { text: t('find.filtersOn', { count: filterCount }) } : undefined
+        }
       >
         <Icon name="tune-variant" size={22} color={Colors.text} />
         {filterCount > 0 ? (

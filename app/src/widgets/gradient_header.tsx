@@ -3,8 +3,8 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, headerGradient, themedStyles } from '../constants/color';
 import { Spacing } from '../constants/constants';
-import { Gradient } from './gradient';
 import { t } from '../platform/language';
+import { Gradient } from './gradient';
 
 /** The band on the header gradient that tops the settings and profile screens. */
 export function GradientHeader({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -3,8 +3,8 @@ import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
-import { Icon } from './icon';
 import { t } from '../platform/language';
+import { Icon } from './icon';
 
 export interface HeartButtonProps {
   /** True while the listing is in the wishlist: a filled heart in the primary colour. */

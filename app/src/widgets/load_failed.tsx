@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Navigation } from './navigation';
 import { YellowButton } from './yellow_button';
-import { t } from '../platform/language';
 
 /** A page whose code could not be fetched (web): says so and offers another try. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -2,10 +2,10 @@ import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 're
 import { Colors, themedStyles } from '../constants/color';
 import { Sizes, Spacing } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
+import { t } from '../platform/language';
 import { Picture } from '../platform/picture';
 import { useScreenWidth } from '../platform/screen';
 import { Icon } from './icon';
-import { t } from '../platform/language';
 
 const addPhotoIcon = require('../../assets/agent/icon_add_photo.png');
 
@@ -45,7 +45,9 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
               source={{ uri: image.uri }}
               contentFit="cover"
               style={styles.fill}
-              accessibilityLabel={index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })}
+              accessibilityLabel={
+                index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })
+              }
             />
           </View>
           <Pressable
@@ -53,7 +55,9 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
             onPress={() => onDelete(image)}
             accessibilityRole="button"
             accessibilityLabel={t('photos.deletePhoto')}
-            accessibilityHint={index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })}
+            accessibilityHint={
+              index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })
+            }
           >
             <View style={styles.deleteCircle}>
               <Icon name="close" size={12} color={Colors.white} />

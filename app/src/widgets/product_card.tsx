@@ -4,10 +4,10 @@ import { type LayoutChangeEvent, Platform, Pressable, Text, View } from 'react-n
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { ListingImage } from './listing_image';
-import { t } from '../platform/language';
 
 const STRIP_HEIGHT = 60;
 const ROW_TOP = Spacing[1];
@@ -29,7 +29,9 @@ function cardLabel(product: ProductModel): string {
     product.district,
     product.name,
   ];
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(t('common.listSeparator'));
+  return parts
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(t('common.listSeparator'));
 }
 
 export interface ProductItemProps {

@@ -1,7 +1,8 @@
 // The progress overlay as the app's flows use it: a spinner with a message, then "Completed" or
 // the error. No view is loaded here: the state objects call it, and they start with the bundle.
-import { overlay } from '../platform/overlay_state';
+
 import { t } from '../platform/language';
+import { overlay } from '../platform/overlay_state';
 
 const ERROR_DURATION_MS = 5000;
 
@@ -17,5 +18,8 @@ export function loadingSuccess(message: string): Promise<void> {
 }
 
 export function loadingError({ message }: { message?: string } = {}): Promise<void> {
-  return overlay.show('error', message ?? t('common.somethingWentWrong'), { duration: ERROR_DURATION_MS, dismissOnTap: true });
+  return overlay.show('error', message ?? t('common.somethingWentWrong'), {
+    duration: ERROR_DURATION_MS,
+    dismissOnTap: true,
+  });
 }

@@ -4,9 +4,9 @@ import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from
 import { Colors } from '../constants/color';
 import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Status } from '../constants/enums';
+import { t } from '../platform/language';
 import { online } from '../platform/online';
 import { YellowButton } from './yellow_button';
-import { t } from '../platform/language';
 
 /** What a load that never reached a readable answer says. */
 export function connectionMessage(): string {

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Picture } from '../platform/picture';
 import { GradientHeader } from './gradient_header';
-import { t } from '../platform/language';
 
 const defaultProfile = require('../../assets/profile/default_profile.png');
 

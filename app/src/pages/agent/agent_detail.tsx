@@ -3,11 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { DetailRow } from '../../widgets/detail_row';
 import { Navigation } from '../../widgets/navigation';
 import type { RootStackParamList } from '../../widgets/routes';
 import { StoreHeader } from '../../widgets/store_header';
-import { t } from '../../platform/language';
 
 const icons = {
   phone: require('../../../assets/profile/icon_mobile_no.png'),

@@ -4,6 +4,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
+import { t } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
@@ -13,7 +14,6 @@ import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
-import { t } from '../../platform/language';
 
 const defaultAgentPicture = require('../../../assets/profile/default_profile_agent.png');
 
@@ -92,7 +92,9 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       accessibilityLabel={
         Platform.OS === 'web' && agent.storeName
           ? undefined
-          : [agent.storeName || t('agents.agent'), agent.storeAddress].filter((part) => part).join(t('common.listSeparator'))
+          : [agent.storeName || t('agents.agent'), agent.storeAddress]
+              .filter((part) => part)
+              .join(t('common.listSeparator'))
       }
     >
       <Picture

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { MasterProvider } from '../../providers/master_provider';
@@ -12,7 +13,6 @@ import { ProductGrid } from '../../widgets/product_grid';
 import type { GridScroll, ProductGridProps } from '../../widgets/product_grid_types';
 import { showFilterSheet } from '../pushed_screens';
 import { useFindAddress } from './find_address';
-import { t } from '../../platform/language';
 
 function filterGroups(master: MasterProvider): FilterGroup[] {
   return [

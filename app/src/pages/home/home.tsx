@@ -6,6 +6,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useNotifier, useRead } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -18,7 +19,6 @@ import { PageSpinner } from '../../widgets/page_spinner';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
 import { FindGrid } from './find_grid';
-import { t } from '../../platform/language';
 
 // Room under the last row so that the floating button never covers a card's name.
 const FAB_CLEARANCE = 84;
@@ -98,7 +98,9 @@ export function Home({ role }: { role: UserType }) {
     <Navigation
       title={t('home.title')}
       floatingActionButton={
-        isAgent ? <FloatingActionButton icon="plus" label={t('home.newListing')} onPress={_newProduct} /> : undefined
+        isAgent ? (
+          <FloatingActionButton icon="plus" label={t('home.newListing')} onPress={_newProduct} />
+        ) : undefined
       }
     >
       {body}

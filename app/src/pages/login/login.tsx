@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -16,7 +17,6 @@ import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { t } from '../../platform/language';
 
 const RETURN_DELAY_MS = 2000;
 

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
+import { t } from '../../platform/language';
 import { AuthProvider } from '../../providers/authen_provider';
 import {
   confirmationField,
@@ -20,7 +21,6 @@ import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
-import { t } from '../../platform/language';
 
 const RETURN_DELAY_MS = 2000;
 
@@ -59,7 +59,11 @@ const AGENT_FIELDS: readonly FieldSpec<SignUp>[] = [
     autofill: 'organization',
     check: requiredText('signUp.storeNameRequired'),
   }),
-  labelled('signUp.storeUrl', { key: 'storeUrl', keyboard: 'url', check: requiredText('signUp.storeUrlRequired') }),
+  labelled('signUp.storeUrl', {
+    key: 'storeUrl',
+    keyboard: 'url',
+    check: requiredText('signUp.storeUrlRequired'),
+  }),
 ];
 
 /** The sign-up screen, above the sign-in screen: a customer account, or an agent account with a store. */
@@ -145,7 +149,9 @@ export function Register() {
         <AuthCard submit={t('signUp.button')} onSubmit={submit} buttonSpace={styles.button}>
           <FormFields form={_formKey} fields={shown} onSubmit={submit} />
           {agent ? (
-            <Text style={[regularTextStyle(Colors.grey, TextSizes.xs), styles.help]}>{t('signUp.storeUrlHelp')}</Text>
+            <Text style={[regularTextStyle(Colors.grey, TextSizes.xs), styles.help]}>
+              {t('signUp.storeUrlHelp')}
+            </Text>
           ) : null}
         </AuthCard>
       </View>

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
+import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
+import { language, t } from '../../platform/language';
 import { Picture, type PictureSource } from '../../platform/picture';
 import { useRead } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
@@ -24,8 +26,6 @@ import { ListingImage } from '../../widgets/listing_image';
 import { Navigation } from '../../widgets/navigation';
 import type { RootStackParamList } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
-import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
-import { language, t } from '../../platform/language';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -97,7 +97,9 @@ export function ProductDetail({ route, navigation }: Props) {
     [navigation],
   );
 
-  const actions = isAgent ? <BarIconButton icon="dots-vertical" label={t('detail.more')} onPress={_more} /> : undefined;
+  const actions = isAgent ? (
+    <BarIconButton icon="dots-vertical" label={t('detail.more')} onPress={_more} />
+  ) : undefined;
   if (product === undefined) return <Navigation title={t('detail.title')}>{null}</Navigation>;
 
   const user = userProvider.user;
@@ -201,9 +203,9 @@ export function ProductDetail({ route, navigation }: Props) {
           {t('detail.overview')}
         </Text>
         {product.createdAt !== undefined ? (
-          <Text
-            style={regularTextStyle(Colors.grey, TextSizes.xs)}
-          >{t('detail.postedOn', { date: product.createdAt.displayStringIn(language.current) })}</Text>
+          <Text style={regularTextStyle(Colors.grey, TextSizes.xs)}>
+            {t('detail.postedOn', { date: product.createdAt.displayStringIn(language.current) })}
+          </Text>
         ) : null}
       </View>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.description]}>

@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { labelled, requiredText } from '../../widgets/account_fields';
 import { LineSpace, TextFormField } from '../../widgets/form';
 import { FormFields } from '../../widgets/form_fields';
 import { type FieldSpec, useForm } from '../../widgets/form_model';
@@ -13,8 +15,6 @@ import { BarTextButton } from '../../widgets/frame_buttons';
 import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
 import { StoreHeader } from '../../widgets/store_header';
-import { t } from '../../platform/language';
-import { labelled, requiredText } from '../../widgets/account_fields';
 
 interface StoreFields {
   url: string;

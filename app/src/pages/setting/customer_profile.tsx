@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
 import { nameFields } from '../../widgets/account_fields';
@@ -12,14 +13,16 @@ import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton } from '../../widgets/frame_buttons';
 import { GradientHeader, ProfileAvatar } from '../../widgets/gradient_header';
 import { Navigation } from '../../widgets/navigation';
-import { t } from '../../platform/language';
 
 interface Names {
   firstName: string;
   lastName: string;
 }
 
-const FIELDS: readonly FieldSpec<Names>[] = nameFields('customerProfile.firstName', 'customerProfile.lastName');
+const FIELDS: readonly FieldSpec<Names>[] = nameFields(
+  'customerProfile.firstName',
+  'customerProfile.lastName',
+);
 
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {
@@ -39,7 +42,10 @@ export function CustomerProfile() {
     });
 
   return (
-    <Navigation title={t('customerProfile.title')} actions={<BarTextButton label={t('common.save')} onPress={save} />}>
+    <Navigation
+      title={t('customerProfile.title')}
+      actions={<BarTextButton label={t('common.save')} onPress={save} />}
+    >
       <FormScroll>
         <GradientHeader style={styles.header}>
           <ProfileAvatar size={96} />

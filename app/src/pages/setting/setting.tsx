@@ -12,7 +12,7 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
-import { LANGUAGE_NAMES, type LanguageChoice, LANGUAGES } from '../../constants/i18n/languages';
+import { LANGUAGE_NAMES, LANGUAGES, type LanguageChoice } from '../../constants/i18n/languages';
 import { t, useLanguage } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
@@ -45,20 +45,17 @@ export function Setting({ role }: { role: UserType }) {
   const languageState = useLanguage();
 
   const chooseLanguage = async () => {
-    const index = await showActionSheet(
-      LANGUAGE_CHOICES.map(choiceName),
-      {
-        title: t('setting.language'),
-        icons: LANGUAGE_CHOICES.map((choice) =>
-          choice === languageState.choice ? (
-            <Icon key={choice} name="check" size={22} color={Colors.primary} />
-          ) : (
-            <View key={choice} style={styles.noMark} />
-          ),
+    const index = await showActionSheet(LANGUAGE_CHOICES.map(choiceName), {
+      title: t('setting.language'),
+      icons: LANGUAGE_CHOICES.map((choice) =>
+        choice === languageState.choice ? (
+          <Icon key={choice} name="check" size={22} color={Colors.primary} />
+        ) : (
+          <View key={choice} style={styles.noMark} />
         ),
-        cancel: t('common.cancel'),
-      },
-    );
+      ),
+      cancel: t('common.cancel'),
+    });
     const choice = index === undefined ? undefined : LANGUAGE_CHOICES[index];
     if (choice !== undefined) void languageState.choose(choice);
   };
@@ -87,7 +84,10 @@ export function Setting({ role }: { role: UserType }) {
         {signedIn
           ? _sectionItem(t('setting.changePassword'), { onTap: () => navigation.navigate('ChangePassword') })
           : null}
-        {_sectionItem(t('setting.language'), { detail: choiceName(languageState.choice), onTap: chooseLanguage })}
+        {_sectionItem(t('setting.language'), {
+          detail: choiceName(languageState.choice),
+          onTap: chooseLanguage,
+        })}
         {_sectionHeader(t('setting.support'))}
         {_sectionItem(t('setting.appVersion'), { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
@@ -163,7 +163,9 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
         key={title}
         style={styles.row}
         accessible
-        accessibilityLabel={detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title}
+        accessibilityLabel={
+          detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title
+        }
       >
         {content}
       </View>
@@ -175,7 +177,9 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title}
+      accessibilityLabel={
+        detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title
+      }
     >
       {content}
     </Pressable>

@@ -5,6 +5,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
 import { ProductProvider } from '../../providers/product_provider';
@@ -18,7 +19,6 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
-import { t } from '../../platform/language';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
 
@@ -87,7 +87,9 @@ function WishListGrid() {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>{t('wishlist.emptyTitle')}</Text>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+          {t('wishlist.emptyTitle')}
+        </Text>
         <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
           {t('wishlist.emptyText')}
         </Text>
@@ -112,7 +114,9 @@ function SignInInvitation() {
   return (
     <View style={styles.center}>
       <Icon name="heart-outline" size={120} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>{t('wishlist.signInTitle')}</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+        {t('wishlist.signInTitle')}
+      </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
         {t('wishlist.signInText')}
       </Text>

@@ -1,10 +1,10 @@
-import type { BaseResponse } from '../../../models/base_response';
 import type { PlainMessageKey } from '../../../constants/i18n/dictionary';
 import { en } from '../../../constants/i18n/en';
 import { optionTitle } from '../../../constants/i18n/option_titles';
+import type { BaseResponse } from '../../../models/base_response';
 import { Identity } from '../../../models/master_model';
-import { language, t } from '../../../platform/language';
 import type { ProductModel } from '../../../models/product_model';
+import { language, t } from '../../../platform/language';
 import type { MasterProvider } from '../../../providers/master_provider';
 import type { JsonBody } from '../../../services/api_service';
 import { labelled, requiredText } from '../../../widgets/account_fields';
@@ -41,7 +41,11 @@ export type OptionField = FieldSpec<EditorState> & {
 export type EditorField = (FieldSpec<EditorState> & { key: TextKey; picker?: undefined }) | OptionField;
 
 const text = (key: TextKey, label: PlainMessageKey, message: PlainMessageKey, digits = false): EditorField =>
-  labelled(label, { key, check: requiredText(message), keyboard: digits ? 'digits' : undefined }) as EditorField;
+  labelled(label, {
+    key,
+    check: requiredText(message),
+    keyboard: digits ? 'digits' : undefined,
+  }) as EditorField;
 
 const option = (
   key: OptionKey,

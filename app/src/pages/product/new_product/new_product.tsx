@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { boldTextStyle, Spacing } from '../../../constants/constants';
+import { optionTitle } from '../../../constants/i18n/option_titles';
 import type { PickedImage } from '../../../platform/image_picker_types';
+import { language, t } from '../../../platform/language';
 import { useRead } from '../../../platform/registry';
 import { ImageUploadProvider } from '../../../providers/image_upload_provider';
 import { MasterProvider } from '../../../providers/master_provider';
@@ -33,8 +35,6 @@ import {
 } from './fields';
 import { OverviewBox } from './overview_box';
 import { PhotoSection, usePhotos } from './photos';
-import { optionTitle } from '../../../constants/i18n/option_titles';
-import { language, t } from '../../../platform/language';
 
 const RETURN_DELAY_MS = 2000;
 
@@ -77,7 +77,10 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
       const title = optionTitle(field.key, option.title, language.current) ?? '';
       return field.upperCase ? title.toUpperCase() : title;
     });
-    const position = await showActionSheet(labels, { title: field.label, message: t('editor.chooseOptions') });
+    const position = await showActionSheet(labels, {
+      title: field.label,
+      message: t('editor.chooseOptions'),
+    });
     if (position === undefined || !isOpen()) return;
     _formKey.set(field.key, shownChoice(field.key, options[position]));
   };
@@ -128,7 +131,10 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   );
 
   return (
-    <Navigation title={t('editor.title')} actions={<BarTextButton label={t('common.save')} onPress={() => void _save()} />}>
+    <Navigation
+      title={t('editor.title')}
+      actions={<BarTextButton label={t('common.save')} onPress={() => void _save()} />}
+    >
       <FormScroll contentStyle={styles.content}>
         {product === undefined ? <PhotoSection photos={photos} /> : null}
         {_detail()}

@@ -3,8 +3,8 @@ import { Platform, TextInput } from 'react-native';
 
 import { Colors, themedStyles } from '../../../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
-import { useKeyboardField } from '../../../widgets/keyboard_room';
 import { t } from '../../../platform/language';
+import { useKeyboardField } from '../../../widgets/keyboard_room';
 
 const LINE_HEIGHT = 22;
 const BOX_PADDING = Spacing[2.5];

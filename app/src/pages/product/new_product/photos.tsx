@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
+import { en } from '../../../constants/i18n/en';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
+import { t } from '../../../platform/language';
 import { type PhotoText, PhotoTexts } from '../../../services/photo_upload';
 import { showActionSheet, showAlertDialog } from '../../../widgets/dialog';
 import { unfocus } from '../../../widgets/form';
@@ -12,8 +14,6 @@ import { Icon } from '../../../widgets/icon';
 import { PhotoStrip, STRIP_PADDING } from '../../../widgets/photo_strip';
 import { loadingError } from '../../../widgets/progress';
 import { useScreenOpen } from '../../../widgets/screen_timer';
-import { en } from '../../../constants/i18n/en';
-import { t } from '../../../platform/language';
 
 export const _maxImages = 4;
 export const PENDING_LOST = en.photos.pendingLost;
