@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createRegistry } from '../src/first_load/start_sequence';
 import { AppStack, renderOverlayIcon } from '../src/main';
+import { LanguageLook } from '../src/platform/language_look';
 import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost } from '../src/platform/overlay';
 import { overlay } from '../src/platform/overlay_state';
@@ -20,6 +21,8 @@ const metrics = {
 export interface RenderAppOptions {
   /** Shared state; a fresh registry of the app's shared state objects by default. */
   registry?: Registry;
+  /** Draws it under `<LanguageLook>`, as the app does, so that a change of language draws it again. */
+  languageLook?: boolean;
 }
 
 // Every test of a file that renders the app ends the same way, so that nothing of it reaches the
@@ -34,16 +37,24 @@ afterEach(() => {
 });
 
 /** Renders `screen` at the root route "/", with every other route of the app above it. */
-export function renderApp(screen: () => ReactNode, { registry = createRegistry() }: RenderAppOptions = {}) {
+export function renderApp(
+  screen: () => ReactNode,
+  { registry = createRegistry(), languageLook = false }: RenderAppOptions = {},
+) {
+  const app = (
+    <>
+      <NavigationContainer>
+        <AppStack root={screen} />
+      </NavigationContainer>
+      <ModalHost />
+      <ToastHost />
+      <OverlayHost renderIcon={renderOverlayIcon} />
+    </>
+  );
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
-        <NavigationContainer>
-          <AppStack root={screen} />
-        </NavigationContainer>
-        <ModalHost />
-        <ToastHost />
-        <OverlayHost renderIcon={renderOverlayIcon} />
+        {languageLook ? <LanguageLook>{app}</LanguageLook> : app}
       </RegistryProvider>
     </SafeAreaProvider>,
   );
