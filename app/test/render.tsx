@@ -1,6 +1,6 @@
 // Renders a screen the way the app shows it: shared state from a registry, the real navigation
 // stack (so pushes land on the real screens), and the overlay, dialog and toast hosts.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,11 +41,21 @@ export function renderApp(
   screen: () => ReactNode,
   { registry = createRegistry(), languageLook = false }: RenderAppOptions = {},
 ) {
+  // As the app's root does, the stack opens again where it was when the language draws it anew.
+  let saved: NavigationState | undefined;
+  const Navigation = () => (
+    <NavigationContainer
+      initialState={saved}
+      onStateChange={(state) => {
+        saved = state;
+      }}
+    >
+      <AppStack root={screen} />
+    </NavigationContainer>
+  );
   const app = (
     <>
-      <NavigationContainer>
-        <AppStack root={screen} />
-      </NavigationContainer>
+      <Navigation />
       <ModalHost />
       <ToastHost />
       <OverlayHost renderIcon={renderOverlayIcon} />
