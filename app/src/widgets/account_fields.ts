@@ -11,12 +11,8 @@ import type { Autofill, Check, FieldSpec } from './form_model';
  * drawn again in another language read them anew.
  */
 export function labelled<S extends { label: string }>(label: PlainMessageKey, spec: Omit<S, 'label'>): S {
-  return {
-    ...spec,
-    get label() {
-      return t(label);
-    },
-  } as S;
+  // Defined, not spread in: a spread would read the getter once, as the table is made.
+  return Object.defineProperty({ ...spec }, 'label', { get: () => t(label), enumerable: true }) as S;
 }
 
 /** The check that fails with the text of `message`, in the language of the moment, when the text is empty. */
