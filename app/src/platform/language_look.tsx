@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 
-import { applyDocumentLanguage } from './document_language';
+import { applyDocumentLanguage, applyManifestLanguage } from './document_language';
 import { language, t, useLanguage } from './language';
 import { modals } from './modal_host';
 
@@ -20,6 +20,7 @@ export function LanguageLook({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!loaded) return;
     applyDocumentLanguage(current, t('app.description'));
+    applyManifestLanguage(current);
     if (drawn.current === current) return;
     drawn.current = current;
     modals.closeAll();
