@@ -1,25 +1,17 @@
 // The app in a Hong Kong browser (zh-HK): it starts in Chinese, each role's main flows show no
 // English text of the app's own, and the language can be switched in Setting and back.
 import { expect, type Page, test } from '@playwright/test';
-
-import { en } from '../../app/src/constants/i18n/en';
-import { zhHantHK } from '../../app/src/constants/i18n/zh_hant_hk';
 import { DEMO, newAgent, newCustomer, openAsGuest, openAsSavedUser, userRecord } from '../support/app';
-import { anyCard, button, expectOverlay, field, heading, shot } from '../support/ui';
+import { EN, leaves, text, ZH_HANT_HK } from '../support/dictionaries';
+import { button, expectOverlay, field, heading, shot } from '../support/ui';
 
 test.use({ locale: 'zh-HK' });
 
-type Texts = { readonly [key: string]: string | Texts };
-
-function leaves(texts: Texts): string[] {
-  return Object.values(texts).flatMap((value) => (typeof value === 'string' ? [value] : leaves(value)));
-}
-
-const chinese = new Set(leaves(zhHantHK));
+const chinese = new Set(leaves(ZH_HANT_HK));
 // The app's English texts that Chinese does not share ("Brackwell" is the same in both), each as a
 // pattern of the whole text: a placeholder stands for anything. Texts that are placeholders and
 // punctuation only ("{{label}}, {{value}}") say nothing in either language.
-const ENGLISH = [...new Set(leaves(en))]
+const ENGLISH = [...new Set(leaves(EN))]
   .filter((text) => !chinese.has(text) && /[A-Za-z]/.test(text.replace(/\{\{\w+\}\}/g, '')))
   .map((text) => {
     const parts = text.split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
@@ -48,6 +40,9 @@ async function expectNoEnglish(page: Page, where: string): Promise<void> {
   expect(found, `English of the app on ${where}`).toEqual([]);
 }
 
+/** Any listing card: named by what it shows, its parts run together as the browser reads them. */
+const anyCard = (page: Page) => page.getByRole('button', { name: /\d+\$ ?(新車|二手)/ });
+
 const tab = (page: Page, name: '主頁' | '車行' | '心水' | '設定') =>
   page.getByRole('tab', { name, exact: true });
 
@@ -57,7 +52,10 @@ test('a guest starts in Chinese, finds, filters and reads a listing and a store,
   await openAsGuest(page);
   await expect(heading(page, '主頁')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant-HK');
-  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', zhHantHK.app.description);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    text(ZH_HANT_HK, 'app.description'),
+  );
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
     'href',
     '/manifest.zh-Hant-HK.webmanifest',
@@ -72,7 +70,7 @@ test('a guest starts in Chinese, finds, filters and reads a listing and a store,
   // A Chinese make finds the English one; the count is Chinese, the prices as in English.
   await page.getByLabel('搜尋品牌、型號、地區', { exact: true }).fill('豐田');
   await expect(page.getByText(/^\d+ 部車$/)).toBeVisible();
-  await expect(anyCard(page).first()).toHaveAccessibleName(/^Toyota，\d+\$，(新車|二手)，/);
+  await expect(anyCard(page).first()).toHaveAccessibleName(/^Toyota ?\d+\$ ?(新車|二手)/);
   await button(page, '篩選').click();
   const sheet = page.getByRole('dialog', { name: '篩選' });
   await expect(sheet.getByRole('radio', { name: '價錢由低至高' })).toBeVisible();
@@ -125,7 +123,7 @@ test('the language switches to English and back in Setting, in place, and is kep
   await expect(page).toHaveTitle('Setting — Brackwell');
   await shot(page, 'chinese-switched-to-english');
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByLabel(en.find.placeholder, { exact: true })).toHaveValue('honda');
+  await expect(page.getByLabel(text(EN, 'find.placeholder'), { exact: true })).toHaveValue('honda');
 
   // Kept: a reload starts in English, whatever the browser says.
   await page.reload();
@@ -182,7 +180,8 @@ test('a customer signs in, keeps a wishlist, edits the profile and the password,
   await field(page, '密碼').fill(account.password);
   await page.getByRole('button', { name: '登入', exact: true }).last().click();
   await expectOverlay(page, '已登入');
-  await expect(button(page, '登出')).toBeVisible();
+  // Signed in, the app shows its new tabs from Home.
+  await expect(heading(page, '主頁')).toBeVisible();
 
   await tab(page, '主頁').click();
   const heart = page.getByRole('button', { name: '心水', exact: true }).first();
@@ -193,6 +192,7 @@ test('a customer signs in, keeps a wishlist, edits the profile and the password,
   await expectNoEnglish(page, 'wish-list');
 
   await tab(page, '設定').click();
+  await expect(button(page, '登出')).toBeVisible();
   await button(page, '編輯個人資料').click();
   await expect(heading(page, '編輯個人資料')).toBeVisible();
   await field(page, '名字').fill('');

@@ -114,7 +114,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
             <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>{t('filters.clearAll')}</Text>
           </Pressable>
           <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]} accessibilityRole="header">
-            Filters
+            {t('filters.title')}
           </Text>
           <Pressable
             onPress={onClose}

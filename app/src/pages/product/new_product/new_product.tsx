@@ -112,7 +112,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const _detail = () => (
     <View style={styles.padded}>
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
-        Car Details
+        {t('editor.carDetails')}
       </Text>
       <FormFields form={_formKey} fields={FIELDS} onPick={(field) => void openPicker(field)} />
     </View>
@@ -121,7 +121,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const _overview = () => (
     <View style={[styles.padded, styles.overview]}>
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header">
-        Overview
+        {t('editor.overview')}
       </Text>
       <OverviewBox
         value={_formKey.values.description}
