@@ -16,7 +16,11 @@ export function DetailRow({ label, value, icon }: DetailRowProps) {
   // An empty text reads as missing too: a blank line under a label looks broken.
   const shown = value === undefined || value.trim() === '' ? '-' : value;
   return (
-    <View style={styles.row} accessible accessibilityLabel={t('common.labelAndValue', { label, value: shown })}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={t('common.labelAndValue', { label, value: shown })}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} alt="" />
       <View style={styles.texts}>
         <Text style={boldTextStyle()}>{label}</Text>

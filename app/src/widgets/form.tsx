@@ -15,9 +15,9 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { useKeyboardField } from './keyboard_room';
-import { t } from '../platform/language';
 
 /** Removes the input focus, so that the keyboard closes. */
 export function unfocus(): void {
