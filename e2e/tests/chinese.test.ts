@@ -261,3 +261,31 @@ test('the seeded agent’s listing opens its actions in Chinese', async ({ page 
   await expect(page).toHaveTitle('編輯車盤 — Brackwell');
   await expectNoEnglish(page, 'editor-edit');
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test(`at ${width}×${height} the Chinese screens hold their layout`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openAsGuest(page);
+    await expect(anyCard(page).first()).toBeVisible();
+    await shot(page, `chinese-${width}-home`);
+    await button(page, '篩選').click();
+    await expect(page.getByRole('dialog', { name: '篩選' })).toBeVisible();
+    await shot(page, `chinese-${width}-filters`);
+    await button(page, '關閉').click();
+    await anyCard(page).first().click();
+    await expect(heading(page, '詳情')).toBeVisible();
+    await shot(page, `chinese-${width}-detail`);
+    await button(page, '返回').click();
+    await tab(page, '設定').click();
+    await button(page, '登入').click();
+    await button(page, '註冊！').click();
+    await page.getByRole('tab', { name: '車行', exact: true }).last().click();
+    await expect(field(page, '車行名稱')).toBeVisible();
+    await shot(page, `chinese-${width}-sign-up`);
+    // Nothing of the page reaches past the window's sides.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  });
+}
