@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { applyDocumentLanguage, applyManifestLanguage } from './document_language';
 import { language, t, useLanguage } from './language';
@@ -26,5 +27,16 @@ export function LanguageLook({ children }: { children: ReactNode }) {
     modals.closeAll();
   }, [current, loaded]);
   if (!loaded) return null;
+  // Phones' screen readers read what is below in its language, not the device's (iOS); the web has
+  // the page's lang for that.
+  if (Platform.OS !== 'web') {
+    return (
+      <View key={current} style={styles.fill} accessibilityLanguage={current}>
+        {children}
+      </View>
+    );
+  }
   return <Fragment key={current}>{children}</Fragment>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
