@@ -24,6 +24,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}`;
+  // The export itself, for the journey that deploys a new version of it.
+  process.env.E2E_WEB_DIR = outDir;
   process.env.E2E_API_BASE = backEnd.apiBase;
   process.env.E2E_COMMERCE_BASE = backEnd.commerceBase;
   return async () => {

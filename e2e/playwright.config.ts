@@ -19,5 +19,8 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions(),
+    // Each journey is a first visit, whose requests a test may route; the journeys of the second
+    // visit and of going offline (tests/offline.test.ts) let the service worker run.
+    serviceWorkers: 'block',
   },
 });

@@ -25,6 +25,13 @@ if (lan) {
   host = lanAddress() ?? 'localhost';
   env.HOST ??= '0.0.0.0';
 }
+// The web app's origins, the only ones the stand-in lets a browser call from (the LAN one with --lan).
+const webPort = '8082';
+env.ALLOWED_ORIGINS ??= [
+  `http://localhost:${webPort}`,
+  `http://127.0.0.1:${webPort}`,
+  ...(host === 'localhost' ? [] : [`http://${host}:${webPort}`]),
+].join(',');
 // The app's settings are build settings: they must name the host the phone (or browser) will reach.
 env.EXPO_PUBLIC_API_BASE_URL ??= `http://${host}:${apiPort}/v1`;
 env.EXPO_PUBLIC_COMMERCE_BASE_URL ??= `http://${host}:${commercePort}`;
@@ -70,7 +77,7 @@ run('app', 'app', [
 
 console.log(`
 Brackwell
-  web app:        http://localhost:8082   (open it in a browser; phone size looks best)
+  web app:        http://localhost:${webPort}   (open it in a browser; phone size looks best)
   app API:        ${env.EXPO_PUBLIC_API_BASE_URL}
   commerce/media: ${env.EXPO_PUBLIC_COMMERCE_BASE_URL}
   on a phone:     ${lan ? 'scan the QR code above with Expo Go (same network)' : 'run `npm start -- --lan`, then scan the QR code with Expo Go'}

@@ -17,12 +17,14 @@ import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
 import { t } from './platform/language';
 import { overlay } from './platform/overlay_state';
-import { useWatch } from './platform/registry';
+import { useNotifier, useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
 import { showToast } from './platform/toast';
+import { offlineState } from './providers/offline_state';
 import { UserProvider } from './providers/user_provider';
 import { TabShownContext } from './widgets/first_screen';
 import { Icon, type IconName } from './widgets/icon';
+import { OfflineBanner, UpdatePrompt } from './widgets/offline_banner';
 import { type RootStackParamList, type TabKey, useAppNavigation } from './widgets/routes';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -83,6 +85,7 @@ function tabScreen(key: TabKey, role: UserType): ReactNode {
  */
 export function MainTabBar() {
   const userProvider = useWatch(UserProvider);
+  const offline = useNotifier(offlineState);
   const role = userProvider.userType;
   const navigation = useAppNavigation();
   // The root route's `tab` param is the tab's address on web: a tap sets it, and an address typed,
@@ -155,6 +158,8 @@ export function MainTabBar() {
           );
         })}
       </View>
+      <OfflineBanner since={offline.keptSince} />
+      <UpdatePrompt />
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
         <View ref={tabList} style={styles.tabs} role="tablist">
           {tabs.map((key, index) => {

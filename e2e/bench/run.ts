@@ -7,10 +7,12 @@
 import { type Figure, formatValue } from './browser';
 import { run as find } from './find';
 import { run as home } from './home';
+import { run as offline } from './offline';
 import { run as phonePhotos } from './phone_photos';
 import { run as productAll } from './product_all';
 import { run as save } from './save';
 import { run as signinFlood } from './signin_flood';
+import { run as signupFlood } from './signup_flood';
 import { run as startup } from './startup';
 
 /** The listing-call bench prints its ratios; they are read back from its own lines. */
@@ -39,10 +41,12 @@ const BENCHES: readonly [string, () => Promise<Figure[]>][] = [
   ['product-all', productAllFigures],
   ['startup', startup],
   ['home', home],
+  ['offline', offline],
   ['find', find],
   ['save', save],
   ['phone-photos', phonePhotos],
   ['signin-flood', signinFlood],
+  ['signup-flood', signupFlood],
 ];
 
 const rows: { bench: string; figure?: Figure; crashed?: string }[] = [];

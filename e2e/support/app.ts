@@ -24,15 +24,21 @@ function commerceBase(): string {
   return process.env.E2E_COMMERCE_BASE ?? '';
 }
 
-export async function apiGet(path: string): Promise<unknown> {
-  const res = await fetch(apiBase() + path, { headers: { 'api-key': API_KEY, Accept: 'application/json' } });
+/** The stand-in requires a user token for a call about an account's data: `token` is that account's. */
+const bearer = (token?: string): Record<string, string> =>
+  token ? { Authorization: `Bearer ${token}` } : {};
+
+export async function apiGet(path: string, token?: string): Promise<unknown> {
+  const res = await fetch(apiBase() + path, {
+    headers: { 'api-key': API_KEY, Accept: 'application/json', ...bearer(token) },
+  });
   return res.json();
 }
 
-export async function apiPost(path: string, body: unknown): Promise<unknown> {
+export async function apiPost(path: string, body: unknown, token?: string): Promise<unknown> {
   const res = await fetch(apiBase() + path, {
     method: 'POST',
-    headers: { 'api-key': API_KEY, 'Content-Type': 'application/json' },
+    headers: { 'api-key': API_KEY, 'Content-Type': 'application/json', ...bearer(token) },
     body: JSON.stringify(body),
   });
   return res.json();
@@ -51,13 +57,22 @@ export function mediaUrl(path: string): string {
   return commerceBase() + path;
 }
 
-/** The user record the app keeps for a signed-in account, fetched as the sign-in would. */
-export async function userRecord(email: string, password: string): Promise<Record<string, unknown>> {
+async function signIn(email: string, password: string): Promise<string> {
   const token = await commercePost('/rest/V1/integration/customer/token', { username: email, password });
   if (token.status !== 200 || typeof token.json !== 'string') throw new Error(`sign-in of ${email} failed`);
-  const answer = (await apiGet(`/authen/user-by-token/${token.json}`)) as {
+  return token.json;
+}
+
+/** The token each record from `userRecord` was fetched with, which a saved sign-in keeps beside it. */
+const tokenOfRecord = new WeakMap<object, string>();
+
+/** The user record the app keeps for a signed-in account, fetched as the sign-in would. */
+export async function userRecord(email: string, password: string): Promise<Record<string, unknown>> {
+  const token = await signIn(email, password);
+  const answer = (await apiGet(`/authen/user-by-token/${token}`)) as {
     data: { result: Record<string, unknown> };
   };
+  tokenOfRecord.set(answer.data.result, token);
   return answer.data.result;
 }
 
@@ -74,7 +89,7 @@ export function uniqueSuffix(): string {
 export async function newCustomer(
   prefix: string,
   { firstname = 'Test', lastname = prefix }: { firstname?: string; lastname?: string } = {},
-): Promise<{ email: string; password: string; id: number }> {
+): Promise<{ email: string; password: string; id: number; token: string }> {
   const email = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.hk`;
   const password = 'Secret1234';
   const created = await commercePost('/rest/V1/customers', {
@@ -82,11 +97,41 @@ export async function newCustomer(
     password,
   });
   if (created.status !== 200) throw new Error(`could not create ${email}: ${JSON.stringify(created.json)}`);
-  return { email, password, id: (created.json as { id: number }).id };
+  return { email, password, id: (created.json as { id: number }).id, token: await signIn(email, password) };
 }
 
-/** Starts the app as a user who signed in earlier: the saved record is in the preferences store. */
+/**
+ * Starts the app as a user who signed in earlier: the saved record is in the preferences store and,
+ * for a record from `userRecord`, its token in the browser's credential store, sealed as the app
+ * seals it (a page of the same origin that is not the app writes it first).
+ */
 export async function openAsSavedUser(page: Page, user: Record<string, unknown>): Promise<void> {
+  const token = tokenOfRecord.get(user);
+  if (token !== undefined) {
+    await page.goto(`${baseUrl()}/manifest.webmanifest`);
+    await page.evaluate(async (value) => {
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const open = indexedDB.open('brackwell-credentials', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('values');
+      };
+      const db = await done(open);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+      await done(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, 'token'));
+      db.close();
+    }, token);
+  }
   await page.addInitScript((record) => {
     window.localStorage.setItem('CurrentUser', record);
   }, JSON.stringify(user));
@@ -101,6 +146,7 @@ export interface AgentAccount {
   email: string;
   password: string;
   id: number;
+  token: string;
   storeName: string;
   storeUrl: string;
   /** The store's record id ("entity_idpts"). */
@@ -116,12 +162,16 @@ export async function newAgent(
   const suffix = uniqueSuffix();
   const storeName = names.storeName ?? `${prefix} Motors ${suffix}`;
   const storeUrl = `${prefix}-${suffix}`.toLowerCase();
-  const answer = (await apiPost('/agent/to-be', {
-    customer_id: account.id,
-    is_agent: 1,
-    store_url: storeUrl,
-    store_name: storeName,
-  })) as { status?: string; message?: string | null };
+  const answer = (await apiPost(
+    '/agent/to-be',
+    {
+      customer_id: account.id,
+      is_agent: 1,
+      store_url: storeUrl,
+      store_name: storeName,
+    },
+    account.token,
+  )) as { status?: string; message?: string | null };
   if (answer.status !== 'OK') throw new Error(`could not make ${account.email} an agent: ${answer.message}`);
   const store = (answer as { data?: { result?: { entity_idpts?: number } } }).data?.result?.entity_idpts;
   return { ...account, storeName, storeUrl, storeId: store ?? -1 };
@@ -146,20 +196,24 @@ export async function newListing(
     }[];
     return list[0].entity_id;
   };
-  const answer = (await apiPost('/product/save', {
-    product_id: -1,
-    agent_id: agent.id,
-    sku: `sku-${Date.now()}`,
-    price: '230000',
-    year: '2022',
-    condition: await first('/master/get', 'condition'),
-    mileage: '12000',
-    category_id: await first('/catalog-all'),
-    fuel_type: await first('/master/get', 'fuel_type'),
-    transmission: await first('/master/get', 'transmission'),
-    driven_wheel: await first('/master/get', 'driven_wheel'),
-    ...texts,
-  })) as { status?: string; data?: { result?: string } };
+  const answer = (await apiPost(
+    '/product/save',
+    {
+      product_id: -1,
+      agent_id: agent.id,
+      sku: `sku-${Date.now()}`,
+      price: '230000',
+      year: '2022',
+      condition: await first('/master/get', 'condition'),
+      mileage: '12000',
+      category_id: await first('/catalog-all'),
+      fuel_type: await first('/master/get', 'fuel_type'),
+      transmission: await first('/master/get', 'transmission'),
+      driven_wheel: await first('/master/get', 'driven_wheel'),
+      ...texts,
+    },
+    agent.token,
+  )) as { status?: string; data?: { result?: string } };
   if (answer.status !== 'OK') throw new Error(`could not post ${texts.name}: ${JSON.stringify(answer)}`);
   return Number(answer.data?.result);
 }

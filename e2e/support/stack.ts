@@ -83,6 +83,10 @@ export async function startBackEnd({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       API_KEY,
+      // As on a network: account calls need their user token, and only the loopback origins the
+      // web builds are served from (on free ports) may call.
+      REQUIRE_USER_TOKEN: '1',
+      ALLOWED_ORIGINS: 'http://127.0.0.1:*,http://localhost:*',
       ...(seedListings ? { SEED_LISTINGS: String(seedListings) } : {}),
       ...env,
     },
@@ -158,6 +162,14 @@ export async function exportWeb(
       ],
       { cwd: projectDir, env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' } },
     );
+    // The app's export ends with its service worker, as `npm run export:web` writes it.
+    const worker = join(projectDir, 'scripts/service_worker.mjs');
+    if (existsSync(worker)) {
+      await run(process.execPath, [worker, outDir], {
+        cwd: projectDir,
+        env: { ...process.env, ...settings },
+      });
+    }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

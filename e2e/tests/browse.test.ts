@@ -103,7 +103,7 @@ test('a customer fills a heart on Home and finds it filled on the detail', async
   await shot(page, 'home-heart-filled');
 
   // The server holds the change: the customer's wishlist now lists it.
-  const wishlist = (await apiGet(`/wishlist-by-customer_id/${customer.id}`)) as {
+  const wishlist = (await apiGet(`/wishlist-by-customer_id/${customer.id}`, customer.token)) as {
     data: { result: { entity_id: number }[] };
   };
   expect(wishlist.data.result.map((listing) => listing.entity_id)).toEqual([target.entity_id]);

@@ -182,7 +182,7 @@ const customer = async () => {
 const wisher = async () => {
   const account = await newCustomer('larger');
   for (const listing of (await seededListings()).slice(0, 2))
-    await apiPost('/wishlist-do', { user_id: account.id, product_id: listing.entity_id });
+    await apiPost('/wishlist-do', { user_id: account.id, product_id: listing.entity_id }, account.token);
   return userRecord(account.email, account.password);
 };
 const agent = async () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
@@ -7,13 +7,16 @@ import { ListingCatalog } from './catalog.js';
 import { type Config, loadConfig } from './config.js';
 import { lockDataDir } from './data_lock.js';
 import { Repo } from './db.js';
+import { FreshAccounts } from './fresh_accounts.js';
+import { OriginPolicy } from './http/cors.js';
+import { HostPolicy } from './http/hosts.js';
 import { cleanMedia } from './images.js';
-import { listener } from './listener.js';
+import { closeListener, type ListenerPolicy, listener } from './listener.js';
 import { apiRoutes } from './routes/api/index.js';
 import { commerceRoutes } from './routes/commerce.js';
 import { mediaRoutes } from './routes/media.js';
 import { seedIfEmpty } from './seed.js';
-import { SignInThrottle } from './throttle.js';
+import { SignInThrottle, SignUpThrottle } from './throttle.js';
 
 export interface BuildOptions {
   /** false: no logging; otherwise where log lines go (standard output when omitted). */
@@ -30,17 +33,41 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A folder only this user can enter: the database and the accounts' data are inside. */
+function privateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  try {
+    chmodSync(dir, 0o700);
+  } catch {
+    // A folder of another user: the write probe says whether it can be used.
+  }
+}
+
+/** A folder that cannot be written would let the server start and then fail every upload. */
+function probeWrite(dir: string): void {
+  const probe = path.join(dir, `.write-probe-${process.pid}`);
+  try {
+    writeFileSync(probe, '', { mode: 0o600 });
+    rmSync(probe);
+  } catch (err) {
+    throw new Error(
+      `the folder ${dir} cannot be written (${(err as NodeJS.ErrnoException).code ?? 'error'}); make it writable by this user`,
+    );
+  }
+}
+
 /** Opens the database (seeding it when empty) and builds both listeners, ready for inject or listen. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<App> {
   const log = options.log ?? {};
-  mkdirSync(config.dataDir, { recursive: true });
+  privateDir(config.dataDir);
   const unlock = lockDataDir(config.dataDir);
   const mediaDir = path.join(config.dataDir, 'media');
   let repo: Repo | undefined;
   try {
     repo = new Repo(path.join(config.dataDir, 'brackwell.sqlite'));
     await seedIfEmpty(repo, { listings: config.seedListings, seedMediaDir: config.seedMediaDir, mediaDir });
-    mkdirSync(mediaDir, { recursive: true });
+    privateDir(mediaDir);
+    probeWrite(mediaDir);
     await cleanMedia(mediaDir, repo.allPhotoFiles());
   } catch (err) {
     repo?.close();
@@ -49,13 +76,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
   const catalog = new ListingCatalog(repo);
   const throttle = config.signInLimits ? new SignInThrottle(config.signInLimits) : undefined;
+  const fresh = new FreshAccounts();
+  const signUps = config.signUpLimits ? new SignUpThrottle(config.signUpLimits) : undefined;
 
+  const policy: ListenerPolicy = {
+    origins: new OriginPolicy(config.allowedOrigins),
+    hosts: new HostPolicy(config.host, config.allowedHosts),
+    timeLimits: config.timeLimits,
+  };
   // The app API answers errors in its envelope; the commerce server in its own { message } shape.
-  const api = await listener(log, (text) => ({ status: text, data: null, message: text }));
-  await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir });
+  const api = await listener(log, (text) => ({ status: text, data: null, message: text }), policy);
+  await api.register(apiRoutes, { prefix: '/v1', config, repo, catalog, mediaDir, fresh });
   options.extraApiRoutes?.(api);
-  const commerce = await listener(log, (text) => ({ message: text }));
-  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle });
+  const commerce = await listener(log, (text) => ({ message: text }), policy);
+  await commerce.register(commerceRoutes, { prefix: '/rest/V1', config, repo, throttle, signUps, fresh });
   await commerce.register(mediaRoutes, { mediaDir });
 
   await Promise.all([api.ready(), commerce.ready()]);
@@ -66,7 +100,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     repo: db,
     config,
     async close() {
-      await Promise.all([api.close(), commerce.close()]);
+      const grace = config.timeLimits.stopGraceMs;
+      await Promise.all([closeListener(api, grace), closeListener(commerce, grace)]);
       db.close();
       unlock();
     },

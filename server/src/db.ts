@@ -1,4 +1,5 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { openWritable, sqlTime } from './db_file.js';
 import {
   type CustomerRow,
   INSERT_LISTING,
@@ -8,23 +9,13 @@ import {
   type ListingRow,
   type OptionRow,
   type PhotoRow,
-  SCHEMA,
   type StoreRow,
   UPDATE_LISTING,
 } from './tables.js';
+import { accountKey } from './text_rules.js';
 
+export { sqlTime } from './db_file.js';
 export type { CustomerRow, ListingInput, ListingQuery, ListingRow, StoreRow } from './tables.js';
-
-// The marketplace's own time zone: Hong Kong keeps UTC+8 all year, with no summer time.
-const HONG_KONG_OFFSET_MS = 8 * 3600 * 1000;
-
-/**
- * "YYYY-MM-DD HH:MM:SS" in Hong Kong time, the form every record carries on the wire. The text has
- * no zone, and a reader takes it as local time, so it must be the wall clock of the market's phones.
- */
-export function sqlTime(date: Date = new Date()): string {
-  return new Date(date.getTime() + HONG_KONG_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** All statements are prepared here, once, when the database opens. */
 export class Repo {
@@ -36,19 +27,15 @@ export class Repo {
   >;
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
+    this.db = openWritable(file);
     const db = this.db;
     this.s = {
       countCustomers: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM customers'),
       customerById: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
-      customerByEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
-      insertCustomer: db.prepare<Omit<CustomerRow, 'id'>>(
-        `INSERT INTO customers (email, firstname, lastname, password_hash, is_agent, created_at, updated_at)
-         VALUES (@email, @firstname, @lastname, @password_hash, @is_agent, @created_at, @updated_at)`,
+      customerByEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email_key = ?'),
+      insertCustomer: db.prepare<Omit<CustomerRow, 'id'> & { email_key: string }>(
+        `INSERT INTO customers (email, email_key, firstname, lastname, password_hash, is_agent, created_at, updated_at)
+         VALUES (@email, @email_key, @firstname, @lastname, @password_hash, @is_agent, @created_at, @updated_at)`,
       ),
       updateNames: db.prepare<[string, string, string, number]>(
         'UPDATE customers SET firstname = ?, lastname = ?, updated_at = ? WHERE id = ?',
@@ -153,12 +140,14 @@ export class Repo {
     return this.s.customerById.get(id);
   }
 
+  /** By the address as sign-in compares it: full-width forms, look-alike signs and case count as one. */
   customerByEmail(email: string): CustomerRow | undefined {
-    return this.s.customerByEmail.get(email);
+    return this.s.customerByEmail.get(accountKey(email));
   }
 
+  /** The address is stored as typed; its compared form keeps it unique. */
   insertCustomer(row: Omit<CustomerRow, 'id'>): number {
-    return Number(this.s.insertCustomer.run(row).lastInsertRowid);
+    return Number(this.s.insertCustomer.run({ ...row, email_key: accountKey(row.email) }).lastInsertRowid);
   }
 
   updateNames(id: number, firstname: string, lastname: string): void {

@@ -8,8 +8,12 @@ export class HashPoolBusy extends Error {
   }
 }
 
+/** Sign-ins have a share of the pool that other hashing (sign-ups, password changes) cannot take. */
+export type HashKind = 'sign-in' | 'other';
+
 interface Job {
   id: number;
+  kind: HashKind;
   password: string;
   salt: Buffer;
   keyLength: number;
@@ -22,12 +26,13 @@ interface Job {
  * Password hashing on worker threads of its own, one job per worker at a time, off libuv's pool that
  * file reads share. A hash takes a whole core for a fifth of a second, so the pool has half the cores
  * at most and the listeners keep the rest; a bounded queue turns a flood into fast refusals rather
- * than a growing wait.
+ * than a growing wait. Sign-ins go first and have queue room and a worker of their own: a flood of
+ * sign-ups cannot keep a real sign-in waiting.
  */
 export class HashPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Job>();
-  private readonly queue: Job[] = [];
+  private readonly queues: Record<HashKind, Job[]> = { 'sign-in': [], other: [] };
   private nextId = 1;
   private closed = false;
 
@@ -37,27 +42,57 @@ export class HashPool {
     readonly maxQueued = size * 16,
   ) {}
 
-  scrypt(password: string, salt: Buffer, keyLength: number, options: Job['options']): Promise<Buffer> {
+  scrypt(
+    password: string,
+    salt: Buffer,
+    keyLength: number,
+    options: Job['options'],
+    kind: HashKind = 'sign-in',
+  ): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('The hash pool is closed.'));
-    if (this.queue.length >= this.maxQueued) return Promise.reject(new HashPoolBusy());
+    // Other hashing may fill half the queue at most.
+    const room = kind === 'sign-in' ? this.maxQueued : Math.max(1, Math.floor(this.maxQueued / 2));
+    if (this.queues[kind].length >= room) return Promise.reject(new HashPoolBusy());
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, password, salt, keyLength, options, resolve, reject });
+      this.queues[kind].push({
+        id: this.nextId++,
+        kind,
+        password,
+        salt,
+        keyLength,
+        options,
+        resolve,
+        reject,
+      });
       this.pump();
     });
   }
 
+  /** Workers other hashing may hold at once: all but one, so that a sign-in finds one free. */
+  private get otherWorkers(): number {
+    return Math.max(1, this.size - 1);
+  }
+
+  private next(): Job | undefined {
+    if (this.queues['sign-in'].length > 0) return this.queues['sign-in'].shift();
+    const otherBusy = [...this.busy.values()].filter((job) => job.kind === 'other').length;
+    return otherBusy < this.otherWorkers ? this.queues.other.shift() : undefined;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('The hash pool is closed.'));
+    for (const job of [...this.queues['sign-in'].splice(0), ...this.queues.other.splice(0)])
+      job.reject(new Error('The hash pool is closed.'));
     const workers = [...this.idle.splice(0), ...this.busy.keys()];
     await Promise.all(workers.map((w) => w.terminate()));
   }
 
   private pump(): void {
-    while (this.queue.length > 0) {
-      const worker = this.idle.pop() ?? (this.busy.size < this.size ? this.spawn() : undefined);
-      if (!worker) return;
-      const job = this.queue.shift()!;
+    for (;;) {
+      if (this.idle.length === 0 && this.busy.size >= this.size) return;
+      const job = this.next();
+      if (!job) return;
+      const worker = this.idle.pop() ?? this.spawn();
       this.busy.set(worker, job);
       // A worker with work keeps the process alive; an idle one does not.
       worker.ref();

@@ -90,7 +90,7 @@ export function decodePhoto(encoded: string, index: number, maxBytes: number): P
 export async function writePhotos(mediaDir: string, photos: Photo[]): Promise<string[]> {
   const productDir = path.join(mediaDir, 'catalog', 'product');
   const tmpDir = path.join(mediaDir, '.tmp');
-  await mkdir(tmpDir, { recursive: true });
+  await mkdir(tmpDir, { recursive: true, mode: 0o700 });
   const written: string[] = [];
   try {
     for (const photo of photos) {
@@ -98,9 +98,9 @@ export async function writePhotos(mediaDir: string, photos: Photo[]): Promise<st
       const value = `/${name[0]}/${name[1]}/${name}.${photo.ext}`;
       const target = path.join(productDir, value);
       const tmp = path.join(tmpDir, `${name}.part`);
-      await mkdir(path.dirname(target), { recursive: true });
+      await mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
       try {
-        await writeFile(tmp, photo.bytes, { flag: 'wx' });
+        await writeFile(tmp, photo.bytes, { flag: 'wx', mode: 0o600 });
         await rename(tmp, target);
       } finally {
         await rm(tmp, { force: true });

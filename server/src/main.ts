@@ -1,6 +1,9 @@
 import { buildApp, listen, type Running } from './app.js';
 import { loadConfig } from './config.js';
 
+// Files the server makes (database, photos) are this user's alone.
+process.umask(0o077);
+
 let running: Running;
 try {
   const config = loadConfig();
@@ -20,11 +23,13 @@ if (running.config.usingDevApiKey) {
   log.warn('API_KEY is not set: using the local development key. Set API_KEY anywhere else.');
 }
 
+// A stop takes no new connection or request and lets the ones in flight finish, then exits.
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
+    log.info(`${signal}: finishing the requests in flight, then stopping`);
     running.close().then(
       () => process.exit(0),
       (err: unknown) => {

@@ -88,8 +88,13 @@ export interface ListingQuery {
 }
 
 export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT
+);
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY,
+  -- as typed; email_key (added when missing) is the compared form that keeps it unique
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   firstname TEXT NOT NULL,
   lastname TEXT NOT NULL,

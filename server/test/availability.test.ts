@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +9,7 @@ import { buildApp } from '../src/app.js';
 import { DEV_API_KEY, loadConfig } from '../src/config.js';
 import { LOCK_FILE } from '../src/data_lock.js';
 import { HashPool, HashPoolBusy } from '../src/hash_pool.js';
-import { TOO_MANY_ATTEMPTS } from '../src/http.js';
+import { TOO_MANY_ATTEMPTS } from '../src/http/errors.js';
 import { UPLOADS_BUSY } from '../src/routes/api/uploads.js';
 import { DEMO_ACCOUNTS } from '../src/seed.js';
 import { SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.js';
@@ -91,7 +91,7 @@ describe('failed sign-ins', () => {
   });
 });
 
-/** Sends an upload whose body arrives only when `finish` is called, so that it holds its bytes meanwhile. */
+/** Sends an upload whose body is complete only when `finish` is called, so that it holds its bytes meanwhile. */
 function slowUpload(port: number, body: string) {
   let finish = () => {};
   const answer = new Promise<number>((resolve, reject) => {
@@ -113,8 +113,9 @@ function slowUpload(port: number, body: string) {
       },
     );
     req.on('error', reject);
-    req.flushHeaders();
-    finish = () => req.end(body);
+    // All but the last byte now: the budget counts the bytes that have arrived.
+    req.write(body.slice(0, -1));
+    finish = () => req.end(body.slice(-1));
   });
   return { answer, finish: () => finish() };
 }
@@ -175,12 +176,16 @@ describe('one process per data folder', () => {
     };
     // A pid far above any kernel's limit belongs to no process; this process's own pid in a lock it
     // did not take is left from an earlier life (a container restarted gives the same pid again).
+    const lock = path.join(dataDir, LOCK_FILE);
     for (const stale of ['2147483646', String(process.pid)]) {
-      writeFileSync(path.join(dataDir, LOCK_FILE), `${stale}\n`);
+      writeFileSync(lock, `${stale}\n`);
       const app = await buildApp(config, { log: false });
+      assert.equal(readFileSync(lock, 'utf8'), `${process.pid}\n`, `a lock of ${stale} is taken over`);
       await app.close();
+      assert.equal(existsSync(lock), false, 'the lock is released on close');
     }
     const again = await buildApp(config, { log: false });
+    assert.equal(readFileSync(lock, 'utf8'), `${process.pid}\n`, 'a released folder is taken again');
     await again.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

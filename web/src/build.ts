@@ -44,6 +44,20 @@ function exportApp(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
+/** The app's service worker, written into the export as every web export writes it (app/scripts). */
+function writeServiceWorker(siteDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const script = join(APP_DIR, 'scripts/service_worker.mjs');
+  return new Promise((resolveWrite, reject) => {
+    const child = spawn(process.execPath, [script, siteDir], { cwd: APP_DIR, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolveWrite()
+        : reject(new Error(`the service worker was not written (exit code ${code})`)),
+    );
+  });
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : entry.isFile() ? [join(dir, entry.name)] : [],
@@ -83,6 +97,7 @@ export async function buildWeb(outDir: string, env: NodeJS.ProcessEnv): Promise<
   mkdirSync(outDir, { recursive: true });
   // The app's settings check the addresses and the key; an export they refuse stops here.
   await exportApp(siteDir, releaseEnv);
+  await writeServiceWorker(siteDir, settings);
 
   const backEnd: BackEndAddresses = {
     api: settings.EXPO_PUBLIC_API_BASE_URL ?? '',

@@ -5,7 +5,7 @@ import { t } from '../platform/language';
 import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
-import { findAgent, findListing } from '../providers/record_lookup';
+import { findAgent, findKeptAgent, findKeptListing, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { loadingError, showLoading } from '../widgets/progress';
@@ -49,8 +49,33 @@ export async function openRecordAddress(
     }
   } catch (error) {
     console.error(error);
+    // No answer: what the app kept from its last visit may still hold the record.
+    if (await openKept(address, registry, navigation)) return;
     void loadingError();
   }
+}
+
+/** Pushes the screen of a record found in the kept lists; false when they do not hold it. */
+async function openKept(
+  address: RecordAddress,
+  registry: Registry,
+  navigation: AppNavigation,
+): Promise<boolean> {
+  if (address.kind === 'listing') {
+    const found = await findKeptListing(address.id, registry.get(UserProvider).user);
+    if (!found) return false;
+    const held = registry.get(ProductProvider).products.find((p) => p.entityId === address.id);
+    overlay.hide();
+    navigation.dispatch(
+      StackActions.push('ProductDetail', { product: held ?? found.product, isAgent: found.isAgent }),
+    );
+    return true;
+  }
+  const agent = await findKeptAgent(address.id);
+  if (!agent) return false;
+  overlay.hide();
+  navigation.dispatch(StackActions.push('AgentDetail', { agent }));
+  return true;
 }
 
 /** Opens each record address that the browser hands over, once the main tab bar is up. */

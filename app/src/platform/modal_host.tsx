@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { Spacing } from '../constants/constants';
@@ -74,7 +74,7 @@ export function ModalHost() {
   );
   const open = entries.length > 0;
   useEffect(() => {
-    if (!open) return undefined;
+    if (!open || Platform.OS === 'web') return undefined;
     // Android's back button closes the topmost dialog or sheet before it reaches any screen. A shown
     // modal window takes the key itself (onRequestClose below); both close the same way.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => modals.closeTop());

@@ -1,5 +1,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { Spacing } from '../constants/constants';
@@ -69,7 +78,8 @@ export function OverlayHost({
  */
 function useHoldSystemBack(controller: OverlayController, id: number | undefined) {
   useEffect(() => {
-    if (id === undefined) return undefined;
+    // Browsers have no system back button to hold.
+    if (id === undefined || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       controller.tap();
       return true;

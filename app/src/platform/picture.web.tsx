@@ -25,8 +25,10 @@ export function Picture({
   accessible,
   accessibilityLabel,
   testID,
+  fallback,
 }: PictureProps) {
   const uri = addressOf(source);
+  const fallbackUri = fallback === undefined || fallback === source ? undefined : addressOf(fallback);
   return (
     <View style={[styles.frame, style]} accessible={accessible} testID={testID}>
       {uri === undefined ? null : (
@@ -38,6 +40,7 @@ export function Picture({
           fadeMs={transition}
           priority={priority}
           alt={accessibilityLabel}
+          fallbackUri={fallbackUri}
         />
       )}
     </View>
@@ -50,14 +53,18 @@ function Img({
   fadeMs,
   priority,
   alt,
+  fallbackUri,
 }: {
   uri: string;
   fit: NonNullable<PictureProps['contentFit']>;
   fadeMs: number;
   priority: NonNullable<PictureProps['priority']>;
   alt?: string;
+  fallbackUri?: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture that cannot be loaded gives way to the fallback, once.
+  const [fellBack, setFellBack] = useState(false);
   const look: CSSProperties = {
     position: 'absolute',
     left: 0,
@@ -74,9 +81,13 @@ function Img({
       ? { opacity: state === 'loaded' ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }
       : {}),
   };
+  const onError = () => {
+    if (!fellBack && fallbackUri !== undefined) setFellBack(true);
+    else setState('failed');
+  };
   return (
     <img
-      src={uri}
+      src={fellBack ? fallbackUri : uri}
       alt={alt}
       // The first screen's pictures are asked for at once, ahead of the rest; the others wait for
       // the browser to find them near the screen.
@@ -84,7 +95,7 @@ function Img({
       fetchPriority={priority === 'normal' ? undefined : priority}
       style={look}
       onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      onError={onError}
     />
   );
 }

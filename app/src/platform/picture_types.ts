@@ -24,6 +24,8 @@ export interface PictureProps {
   /** The text alternative; empty for a picture that says nothing the page does not. */
   accessibilityLabel?: string;
   testID?: string;
+  /** Shown in place of a picture that cannot be loaded (offline and not kept, say). */
+  fallback?: PictureSource;
 }
 
 /** What both twins of `picture` export. */

@@ -4,8 +4,10 @@ import { AgentModel } from '../models/agent_model';
 import { isJsonObject } from '../models/json';
 import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
+import { keepPhotos } from '../platform/web_worker';
 import { ApiService } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
+import { FIRST_SCREEN_PHOTOS, keptKey, photoAddresses } from './kept_answers';
 import { overlaidPost } from './overlaid_post';
 
 /** The agent directory and one agent's store; each screen that needs it creates its own. */
@@ -15,15 +17,23 @@ export class AgentProvider extends ChangeNotifier {
   errorMessage: string | undefined;
   agents: AgentModel[] | undefined;
 
-  async getAll(): Promise<void> {
+  /** `quiet` leaves the directory on show while it is fetched again in the background. */
+  async getAll({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     this.status = Status.loading;
-    this.notifyListeners();
+    if (!quiet) this.notifyListeners();
     await fetchWithStatus(
       this,
       'agent list',
       () => new ApiService().get('/agent-all'),
       (data) => {
         this.agents = AgentListResponse.fromJson(data).agents;
+        keepPhotos(photoAddresses(this.agents, (agent) => agent.logoURL, FIRST_SCREEN_PHOTOS));
+      },
+      {
+        key: keptKey('/agent-all'),
+        personal: false,
+        source: 'agents',
+        refresh: () => this.getAll({ quiet: true }),
       },
     );
   }

@@ -4,13 +4,36 @@ import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
+import { keepPhotos } from '../platform/web_worker';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { fetchWithStatus } from './fetch_with_status';
+import { FIRST_SCREEN_PHOTOS, keptKey, photoAddresses } from './kept_answers';
 import { overlaidPost } from './overlaid_post';
 
 export interface GetAllOptions {
   customerId?: number;
   isAgent?: boolean;
+}
+
+/** The call and body that fetch the Home grid's listings for a role. */
+export function listingsRequest({ customerId, isAgent = false }: GetAllOptions): {
+  path: string;
+  body: Record<string, string | number>;
+} {
+  const body: Record<string, string | number> = {
+    page_no: 1,
+    product_id: -1,
+    category_id: -1,
+    order: 'created_at',
+    order_type: 'DESC',
+  };
+  if (customerId === undefined) return { path: '/product-all', body };
+  if (isAgent) {
+    body.agent_id = customerId;
+    return { path: '/products-by-agent-id', body };
+  }
+  body.customer_id = customerId;
+  return { path: '/product-all', body };
 }
 
 /** The listings of the Home grid, the save of a listing and the wishlist toggle. */
@@ -29,29 +52,20 @@ export class ProductProvider extends ChangeNotifier {
     // Silent: observers go on showing the previous list while the fetch runs.
     this.status = Status.loading;
 
-    const body: Record<string, string | number> = {
-      page_no: 1,
-      product_id: -1,
-      category_id: -1,
-      order: 'created_at',
-      order_type: 'DESC',
-    };
-    let path = '/product-all';
-    if (customerId !== undefined) {
-      if (isAgent) {
-        body.agent_id = customerId;
-        path = '/products-by-agent-id';
-      } else {
-        body.customer_id = customerId;
-      }
-    }
-
+    const { path, body } = listingsRequest({ customerId, isAgent });
     await fetchWithStatus(
       this,
       'listings',
       () => new ApiService().post(path, body),
       (data) => {
         this.products = ProductListResponse.fromJson(data).products;
+        keepPhotos(photoAddresses(this.products, (p) => p.imageURL, FIRST_SCREEN_PHOTOS));
+      },
+      {
+        key: keptKey(path, body),
+        personal: customerId !== undefined,
+        source: 'listings',
+        refresh: () => this.reload(),
       },
     );
   }

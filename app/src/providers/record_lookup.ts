@@ -4,6 +4,8 @@ import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
 import type { UserModel } from '../models/user_model';
 import { ApiService } from '../services/api_service';
+import { keptAnswers, keptKey } from './kept_answers';
+import { listingsRequest } from './product_provider';
 
 // The records a shared address names, fetched with the calls the lists already make. Each yields
 // undefined when the server does not return the record (it refuses an id it does not know) and
@@ -46,4 +48,46 @@ export async function findAgent(id: number): Promise<AgentModel | undefined> {
   if (!response.success) return undefined;
   if (response.data === undefined) throw new Error('The agent list answer has no "data".');
   return AgentListResponse.fromJson(response.data).agents.find((agent) => agent.entityIdpts === id);
+}
+
+/** The listings of a kept answer, when they still decode. */
+async function keptListings(key: string): Promise<ProductModel[] | undefined> {
+  const kept = await keptAnswers.read(key);
+  if (kept === undefined) return undefined;
+  try {
+    return ProductListResponse.fromJson(kept.data).products;
+  } catch (error) {
+    console.error('A kept answer does not decode; removing it:', error);
+    void keptAnswers.remove(key);
+    return undefined;
+  }
+}
+
+/**
+ * Without a connection: a listing of the grid that `user`'s role was last shown, from its kept
+ * answer, so that a shared address still opens what the app has seen.
+ */
+export async function findKeptListing(
+  id: number,
+  user: UserModel | undefined,
+): Promise<FoundListing | undefined> {
+  const customerId = user?.entityId ?? undefined;
+  const isAgent = customerId !== undefined && user?.isAgent === 1;
+  const { path, body } = listingsRequest({ customerId, isAgent });
+  const product = (await keptListings(keptKey(path, body)))?.find((p) => p.entityId === id);
+  return product ? { product, isAgent } : undefined;
+}
+
+/** Without a connection: a store of the kept agent directory. */
+export async function findKeptAgent(id: number): Promise<AgentModel | undefined> {
+  const key = keptKey('/agent-all');
+  const kept = await keptAnswers.read(key);
+  if (kept === undefined) return undefined;
+  try {
+    return AgentListResponse.fromJson(kept.data).agents.find((agent) => agent.entityIdpts === id);
+  } catch (error) {
+    console.error('A kept answer does not decode; removing it:', error);
+    void keptAnswers.remove(key);
+    return undefined;
+  }
 }

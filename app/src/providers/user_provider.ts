@@ -7,6 +7,7 @@ import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
+import { keptAnswers } from './kept_answers';
 
 /** Who is signed in; the record survives a restart in the preferences store. */
 export class UserProvider extends ChangeNotifier {
@@ -92,6 +93,8 @@ export class UserProvider extends ChangeNotifier {
 
   async logOut(): Promise<void> {
     try {
+      // The person's kept lists (wishlist, hearts, store) go with them; the public ones may stay.
+      await keptAnswers.clearPersonal();
       await preferences.clear();
       await credentials.remove('token');
     } finally {

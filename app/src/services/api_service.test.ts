@@ -1,5 +1,6 @@
 import { envelope, localServer, type Reply } from '../../test/http_server';
 import { advance, fakeScreenTimers, waitForReal } from '../../test/timers';
+import { credentials } from '../platform/credentials';
 import { ApiException, ApiService } from './api_service';
 import { CommerceService } from './commerce_service';
 import { TimeLimits, TimeoutError } from './http';
@@ -210,6 +211,38 @@ describe('ApiService requests', () => {
     expect(req?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req?.headers['api-key']).toBe(process.env.EXPO_PUBLIC_API_KEY);
     expect(req?.body).toBe('{"customer_id":42,"name":"車 Café","note":null}');
+  });
+
+  describe("the signed-in user's token", () => {
+    afterEach(() => credentials.remove('token'));
+
+    it.each<['GET' | 'POST', string]>([
+      ['GET', '/wishlist-by-customer_id/42'],
+      ['POST', '/wishlist-do'],
+    ])('goes out as "Authorization: Bearer" on a %s, the body as it was', async (method, path) => {
+      await credentials.set('token', 'tok-3f9a');
+      answer(json(200, envelope({})));
+      const api = new ApiService();
+      await (method === 'GET' ? api.get(path) : api.post(path, { user_id: 42, product_id: 7 }));
+      const [req] = server.requests;
+      expect(req?.headers.authorization).toBe('Bearer tok-3f9a');
+      expect(req?.headers['api-key']).toBe(process.env.EXPO_PUBLIC_API_KEY);
+      expect(req?.body).toBe(method === 'GET' ? '' : '{"user_id":42,"product_id":7}');
+    });
+
+    it('is left out for a guest, and read again after a sign-out', async () => {
+      answer(json(200, envelope({})));
+      await new ApiService().get('/master/get');
+      await credentials.set('token', 'tok-1');
+      await new ApiService().get('/master/get');
+      await credentials.remove('token');
+      await new ApiService().get('/master/get');
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+        undefined,
+        'Bearer tok-1',
+        undefined,
+      ]);
+    });
   });
 
   it('keeps the api-key out of what the client shows', () => {

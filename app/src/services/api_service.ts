@@ -3,6 +3,7 @@
 import { Settings } from '../constants/settings';
 import { BaseResponse } from '../models/base_response';
 import { jsonObject, optString } from '../models/json';
+import { credentials } from '../platform/credentials';
 import type { JsonText } from '../platform/json_text_types';
 import { sendJson } from './http';
 
@@ -31,6 +32,19 @@ type JsonInputValue =
 export type JsonBody = { readonly [key: string]: JsonInputValue };
 
 type Method = 'GET' | 'POST';
+
+/**
+ * The signed-in user's access token, read where sign-in keeps it, for the server to check that a
+ * call about an account comes from that account. A store that cannot be read means no token: the
+ * public calls still go out.
+ */
+async function userToken(): Promise<string | null> {
+  try {
+    return await credentials.get('token');
+  } catch {
+    return null;
+  }
+}
 
 export class ApiService {
   // Private so that the api-key never shows when the client is logged or inspected.
@@ -70,7 +84,9 @@ export class ApiService {
     let status: number;
     let json: unknown;
     try {
-      const answer = await sendJson(method, url, this.#headers, body, timeLimitMs);
+      const token = await userToken();
+      const headers = token ? { ...this.#headers, Authorization: `Bearer ${token}` } : this.#headers;
+      const answer = await sendJson(method, url, headers, body, timeLimitMs);
       status = answer.status;
       json = answer.json();
     } catch {

@@ -1,6 +1,7 @@
 // The transport of both back-end clients (the app API and the commerce REST server): sends a
 // request, reads the whole answer as bytes, and decodes it by the charset its Content-Type names,
 // only where it is read.
+import { connection } from '../platform/connection';
 import { decodeBody } from './charset';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
@@ -77,8 +78,10 @@ export async function sendJson(
     // The signal also ends a body that stops arriving half-way.
     const response = await fetch(url, { method, headers: sent, body, signal: controller.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
+    connection.answered();
     return new HttpAnswer(response.status, response.headers.get('content-type'), bytes);
   } catch (error) {
+    connection.unanswered();
     throw timedOut ? new TimeoutError(timeLimitMs) : error;
   } finally {
     clearTimeout(timer);

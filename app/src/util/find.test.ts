@@ -6,11 +6,11 @@ import {
   type FindState,
   findProducts,
   isFinding,
-  leadingNumber,
   NO_FILTERS,
   optionCounts,
   SortOrder,
 } from './find';
+import { leadingNumber } from './find_text';
 
 // Server order; ids say which is which. Fields are missing where a real record may lack them.
 const LISTINGS = [

@@ -29,6 +29,8 @@ export function ListingImage({
     <View ref={frame} style={[styles.image, { width, height }]}>
       <Picture
         source={load ? (uri === undefined ? DEFAULT_CAR : { uri }) : null}
+        // Offline, a photo that was not kept shows the default picture, never an empty box.
+        fallback={DEFAULT_CAR}
         // Recycled cells must not flash the photo of the listing they showed before.
         recyclingKey={uri ?? 'default'}
         cachePolicy="memory-disk"

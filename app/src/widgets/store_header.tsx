@@ -24,6 +24,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
     <GradientHeader style={styles.band}>
       <Picture
         source={logoURL === undefined ? defaultProfile : { uri: logoURL }}
+        fallback={defaultProfile}
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.logo}

@@ -3,22 +3,36 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { Config } from '../config.js';
 import { type Repo, sqlTime } from '../db.js';
+import type { FreshAccounts } from '../fresh_accounts.js';
 import { HashPoolBusy } from '../hash_pool.js';
-import { HttpError, sendJson, tooManyAttempts } from '../http.js';
+import { HttpError, tooManyAttempts } from '../http/errors.js';
+import { sendJson } from '../http/json_reply.js';
 import { AccountRecord, accountRecord } from '../records.js';
-import { hashPassword, newToken, passwordProblem, sha256Hex, verifyPassword } from '../security.js';
-import type { SignInThrottle } from '../throttle.js';
+import {
+  bearerHash,
+  hashPassword,
+  newToken,
+  passwordProblem,
+  sha256Hex,
+  verifyPassword,
+} from '../security.js';
+import { hasControl, isEmail } from '../text_rules.js';
+import type { SignInThrottle, SignUpThrottle } from '../throttle.js';
 
 export interface CommerceDeps {
   config: Config;
   repo: Repo;
   /** Absent: failed sign-ins are not throttled (a benchmark measures the hash pool alone). */
   throttle?: SignInThrottle;
+  /** Absent: sign-ups are not throttled. */
+  signUps?: SignUpThrottle;
+  fresh: FreshAccounts;
 }
 
-function bearerHash(auth: string | undefined): string | undefined {
-  const match = typeof auth === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(auth) : null;
-  return match ? sha256Hex(match[1]) : undefined;
+/** Refused no sooner than a checked attempt would be, so that looping on the refusal stays slow. */
+async function heldBack(waitMs: number): Promise<never> {
+  await setTimeout(REFUSAL_DELAY_MS);
+  throw tooManyAttempts(waitMs);
 }
 
 /** Hashing answers 429 at once when the pool's queue is full, rather than making every caller wait. */
@@ -35,7 +49,6 @@ async function hashing<T>(req: FastifyRequest, work: Promise<T>): Promise<T> {
 /** About the time one password check takes. */
 const REFUSAL_DELAY_MS = 250;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const Name = Type.String({ minLength: 1, maxLength: 100 });
 const Password = Type.String({ maxLength: 256 });
 
@@ -48,7 +61,7 @@ const PasswordBody = Type.Object({ currentPassword: Password, newPassword: Passw
 const PasswordQuery = Type.Object({ customerId: Type.Optional(Type.String({ maxLength: 20 })) });
 
 export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): Promise<void> {
-  const { repo, config, throttle } = deps;
+  const { repo, config, throttle, signUps, fresh } = deps;
 
   app.post<{ Body: Static<typeof SignUpBody> }>(
     '/customers',
@@ -58,13 +71,18 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
       const email = customer.email.trim();
       const first = customer.firstname.trim();
       const last = customer.lastname.trim();
-      if (!EMAIL.test(email)) throw new HttpError(400, 'The email address is not valid.');
+      if (!isEmail(email)) throw new HttpError(400, 'The email address is not valid.');
       if (first === '' || last === '') throw new HttpError(400, 'First name and last name are required.');
+      if (hasControl(first) || hasControl(last))
+        throw new HttpError(400, 'First name and last name must not hold control characters.');
       const problem = passwordProblem(plain);
       if (problem) throw new HttpError(400, problem);
-      if (repo.customerByEmail(email))
-        throw new HttpError(400, 'An account with this email address already exists.');
+      const wait = signUps?.take(req.ip) ?? 0;
+      if (wait > 0) await heldBack(wait);
+      const taken = repo.customerByEmail(email) !== undefined;
+      // Hashed either way, so that the time of the answer does not tell a known address from a new one.
       const hash = await hashing(req, hashPassword(plain));
+      if (taken) throw new HttpError(400, 'An account with this email address already exists.');
       const now = sqlTime();
       let id: number;
       try {
@@ -84,6 +102,7 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
         }
         throw err;
       }
+      fresh.add(id, req.ip);
       return reply.send(accountRecord(repo.customerById(id)!));
     },
   );
@@ -94,12 +113,9 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     async (req, reply) => {
       const username = req.body.username.trim();
       const wait = throttle?.begin(username, req.ip) ?? 0;
-      if (wait > 0) {
-        // No sooner than a checked attempt: a guesser that loops on the refusal cannot turn a
-        // throttled sign-in into a flood of cheap requests that keeps the listeners busy.
-        await setTimeout(REFUSAL_DELAY_MS);
-        throw tooManyAttempts(wait);
-      }
+      // No sooner than a checked attempt: a guesser that loops on the refusal cannot turn a
+      // throttled sign-in into a flood of cheap requests that keeps the listeners busy.
+      if (wait > 0) await heldBack(wait);
       const who = repo.customerByEmail(username);
       let valid: boolean;
       try {
@@ -139,14 +155,27 @@ export async function commerceRoutes(app: FastifyInstance, deps: CommerceDeps): 
     async (req, reply) => {
       const who = repo.customerById(Number(req.query.customerId))!;
       const { currentPassword, newPassword } = req.body;
-      if (!(await hashing(req, verifyPassword(currentPassword, who.password_hash)))) {
+      const tokenHash = bearerHash(req.headers.authorization)!;
+      // Guesses at the current password with a token that someone else holds are slowed as sign-ins are.
+      const wait = throttle?.beginTokenCheck(tokenHash, req.ip) ?? 0;
+      if (wait > 0) await heldBack(wait);
+      let right: boolean;
+      try {
+        right = await hashing(req, verifyPassword(currentPassword, who.password_hash, 'other'));
+      } catch (err) {
+        throttle?.tokenCheckWithdraw(tokenHash, req.ip);
+        throw err;
+      }
+      if (!right) {
+        throttle?.tokenCheckFailed(tokenHash, req.ip);
         throw new HttpError(400, 'The current password is not correct.');
       }
+      throttle?.tokenCheckSucceeded(tokenHash, req.ip);
       const problem = passwordProblem(newPassword);
       if (problem) throw new HttpError(400, problem);
       const hash = await hashing(req, hashPassword(newPassword));
       // Whoever held another token of this account holds nothing now; the app keeps using this one.
-      repo.changePassword(who.id, hash, bearerHash(req.headers.authorization)!);
+      repo.changePassword(who.id, hash, tokenHash);
       return sendJson(reply, 200, 'true');
     },
   );

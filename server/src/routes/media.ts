@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../http.js';
+import { HttpError } from '../http/errors.js';
 import { PHOTO_TYPES } from '../images.js';
 
 const PREFIX = '/pub/media/';

@@ -36,6 +36,15 @@ export const en = {
     tryAgain: 'TRY AGAIN',
     pageTryAgain: 'Try again',
     filtersNotLoaded: 'The filters could not be loaded. Try again.',
+    /** An action whose request got no answer at all. */
+    noConnection: "No connection. Nothing was sent: try again once you're online.",
+  },
+  /** The lists shown from what was kept, and the web build's next version. */
+  offline: {
+    /** `time` is when the kept lists were fetched: "14:32", or "1 Jan 14:32" before today. */
+    banner: 'Offline — showing cars from {{time}}',
+    newVersion: 'A new version is ready',
+    reload: 'Reload',
   },
   openAddress: {
     listingGone: 'This listing is no longer available.',

@@ -33,6 +33,12 @@ export const zhHantHK: Dictionary = {
     tryAgain: '再試一次',
     pageTryAgain: '再試一次',
     filtersNotLoaded: '未能載入篩選，請再試一次。',
+    noConnection: '未有網絡連線，資料未有送出。請於連線後再試。',
+  },
+  offline: {
+    banner: '離線中 — 顯示 {{time}} 的車盤',
+    newVersion: '新版本已準備好',
+    reload: '重新載入',
   },
   openAddress: {
     listingGone: '此車盤已不再提供。',

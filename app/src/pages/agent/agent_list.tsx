@@ -99,6 +99,8 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
     >
       <Picture
         source={shown ? (logo === undefined ? defaultAgentPicture : { uri: logo }) : null}
+        // A logo that cannot be loaded (offline, not kept) gives way to the default picture.
+        fallback={defaultAgentPicture}
         cachePolicy="memory-disk"
         contentFit="cover"
         recyclingKey={logo}

@@ -16,6 +16,7 @@ import { credentials } from '../../platform/credentials';
 import { overlay } from '../../platform/overlay_state';
 import { preferences } from '../../platform/preferences';
 import { UserProvider } from '../../providers/user_provider';
+import { NO_CONNECTION } from '../../widgets/progress';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 
 const backend = accountBackend();
@@ -161,6 +162,11 @@ describe('signing in', () => {
           ? { body: { status: 'OK', data: { result: { email: customer.email } }, message: null } }
           : undefined,
       'Something went wrong.',
+    ],
+    [
+      'no connection',
+      (req) => (req.path.startsWith('/rest/') ? { fault: 'drop' } : undefined),
+      NO_CONNECTION,
     ],
   ])('reports %s and keeps the screen as typed', async (name, override, message) => {
     backend.override = override;

@@ -231,6 +231,7 @@ export function ProductDetail({ route, navigation }: Props) {
         <View style={[styles.agentBar, { paddingBottom: Spacing[3] + insets.bottom }]}>
           <Picture
             source={store.logoURL === undefined ? DEFAULT_PROFILE : { uri: store.logoURL }}
+            fallback={DEFAULT_PROFILE}
             cachePolicy="memory-disk"
             contentFit="cover"
             transition={150}

@@ -271,9 +271,14 @@ describe('language', () => {
       expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');
       // The screen reader reads it all as Chinese.
       const spoken = screen.UNSAFE_root.findAll(
-        (node) => typeof node.props.accessibilityLanguage === 'string',
+        (node: { props: { accessibilityLanguage?: unknown } }) =>
+          typeof node.props.accessibilityLanguage === 'string',
       );
-      expect(spoken.map((node) => node.props.accessibilityLanguage)).toContain('zh-Hant-HK');
+      expect(
+        spoken.map(
+          (node: { props: { accessibilityLanguage?: unknown } }) => node.props.accessibilityLanguage,
+        ),
+      ).toContain('zh-Hant-HK');
       // Signing out keeps the device's choice.
       await preferences.clear();
       expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');

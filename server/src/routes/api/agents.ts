@@ -1,9 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import { sqlTime } from '../../db.js';
-import { badRequest } from '../../http.js';
+import { badRequest } from '../../http/errors.js';
 import { Envelope, StoreRecord, storeRecord } from '../../records.js';
-import { type ApiDeps, customerOf, Id, IdParam, One, ok, storeOf, Text } from './common.js';
+import { hasControl, STORE_URL } from '../../text_rules.js';
+import {
+  type ApiDeps,
+  customerOf,
+  hasUserToken,
+  Id,
+  IdParam,
+  One,
+  ok,
+  ownerOnly,
+  storeOf,
+  Text,
+} from './common.js';
 
 const UpdateBody = Type.Object({
   customer_id: Id,
@@ -15,7 +27,10 @@ const UpdateBody = Type.Object({
 const ToBeBody = Type.Object({ customer_id: Id, is_agent: One, store_url: Text(100), store_name: Text(120) });
 const OneStore = { response: { 200: Envelope(StoreRecord) } };
 
-export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDeps): Promise<void> {
+export async function agentRoutes(
+  app: FastifyInstance,
+  { repo, catalog, config, fresh }: ApiDeps,
+): Promise<void> {
   app.get(
     '/agent-all',
     { schema: { response: { 200: Envelope(Type.Array(StoreRecord)) } } },
@@ -33,7 +48,10 @@ export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDe
     { schema: { body: UpdateBody, ...OneStore } },
     async (req, reply) => {
       const b = req.body;
+      ownerOnly(config, req, b.customer_id);
       if (b.agent_name.trim() === '') throw badRequest('"agent_name" must not be empty.');
+      if (hasControl(b.agent_name) || hasControl(b.agent_email))
+        throw badRequest('"agent_name" and "agent_email" must not hold control characters.');
       const store = storeOf(repo, b.customer_id);
       repo.updateStoreContact(
         store.id,
@@ -52,10 +70,14 @@ export async function agentRoutes(app: FastifyInstance, { repo, catalog }: ApiDe
     { schema: { body: ToBeBody, ...OneStore } },
     async (req, reply) => {
       const b = req.body;
+      // The agent sign-up makes its store before it has signed in (see FreshAccounts).
+      if (hasUserToken(req) || !fresh.take(b.customer_id, req.ip)) ownerOnly(config, req, b.customer_id);
       const url = b.store_url.trim();
       const name = b.store_name.trim();
       if (name === '') throw badRequest('"store_name" must not be empty.');
       if (url === '') throw badRequest('"store_url" must not be empty.');
+      if (hasControl(name)) throw badRequest('"store_name" must not hold control characters.');
+      if (!STORE_URL.test(url)) throw badRequest('"store_url" may hold only letters, digits and "-".');
       const who = customerOf(repo, b.customer_id);
       const storeId = repo.transaction(() => {
         if (who.is_agent === 1 || repo.storeBySeller(who.id))

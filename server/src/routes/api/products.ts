@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ListingInput, ListingQuery, Repo } from '../../db.js';
-import { badRequest, HttpError, notFound, sendKeptJson } from '../../http.js';
+import { badRequest, HttpError, notFound } from '../../http/errors.js';
+import { sendKeptJson } from '../../http/json_reply.js';
 import { Envelope } from '../../records.js';
-import { type ApiDeps, categoryIds, customerOf, Digits, Id, ok, storeOf, Text } from './common.js';
+import { type ApiDeps, categoryIds, customerOf, Digits, Id, ok, ownerOnly, storeOf, Text } from './common.js';
 
-/** The 403 rule of "/product/save"; the README quotes it. */
+/** The 403 refusal of an unpaid store; the README gives the rule in its own words ("Rule for HTTP 403"). */
 export const UNPAID_STORE_TEXT =
   'Payment required: this store has not paid its listing fee, so it cannot post or edit listings.';
 
@@ -118,6 +119,8 @@ export async function productRoutes(app: FastifyInstance, { repo, catalog, confi
     // An id the server does not know (an app still signed in after the data was reset) simply has
     // an empty wishlist: the listings stay browsable instead of failing the whole Home grid.
     const customerId = req.body.customer_id;
+    // The wish-list flags are that customer's data; the listings themselves are public.
+    if (customerId !== undefined) ownerOnly(config, req, customerId);
     const known = customerId !== undefined && repo.customerById(customerId) !== undefined;
     return sendKeptJson(reply, 200, listingPage(req.body, null, known ? customerId : null));
   });
@@ -136,6 +139,7 @@ export async function productRoutes(app: FastifyInstance, { repo, catalog, confi
     { schema: { body: SaveBody, response: { 200: Envelope(Type.String()) } } },
     async (req, reply) => {
       const b = req.body;
+      ownerOnly(config, req, b.agent_id);
       const fields = listingOf(repo, b);
       const agent = customerOf(repo, b.agent_id, 'Agent');
       const store = repo.storeBySeller(agent.id);

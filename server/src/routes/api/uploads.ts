@@ -1,10 +1,12 @@
+import { Transform } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
-import { badRequest, HttpError, notFound } from '../../http.js';
+import { badRequest, HttpError, notFound } from '../../http/errors.js';
 import { decodePhoto, MAX_PHOTOS, type Photo, PhotoError, removePhotos, writePhotos } from '../../images.js';
 import { Envelope, UploadedPhoto } from '../../records.js';
 import type { PhotoRow } from '../../tables.js';
-import { type ApiDeps, Id, One, ok } from './common.js';
+import { type ApiDeps, Id, One, ok, ownerOnly, requireToken } from './common.js';
+import { UNPAID_STORE_TEXT } from './products.js';
 
 const UploadBody = Type.Object({
   id: Id,
@@ -20,9 +22,10 @@ export function uploadBodyLimit(maxPhotoBytes: number): number {
 export const UPLOADS_BUSY = 'The server is busy with other uploads. Try again in a moment.';
 
 /**
- * Bytes of upload bodies being received and decoded at once. A body reserves its declared length (or
- * the route's limit, when it names none) before it is read and gives it back when its answer is
- * sent, so memory stays bounded whatever clients send; one upload is always let through.
+ * Bytes of upload bodies received and being decoded at once. Each body takes its bytes as they
+ * arrive and gives them back when its answer is sent, so memory stays bounded whatever clients
+ * send, and a client that declares a large body and sends it slowly holds only what it has sent;
+ * one upload always gets through.
  */
 class ByteBudget {
   private inUse = 0;
@@ -30,10 +33,11 @@ class ByteBudget {
 
   constructor(private readonly max: number) {}
 
-  reserve(owner: object, bytes: number): boolean {
-    if (this.inUse > 0 && this.inUse + bytes > this.max) return false;
+  take(owner: object, bytes: number): boolean {
+    const own = this.held.get(owner) ?? 0;
+    if (this.inUse > own && this.inUse + bytes > this.max) return false;
     this.inUse += bytes;
-    this.held.set(owner, bytes);
+    this.held.set(owner, own + bytes);
     return true;
   }
 
@@ -53,19 +57,30 @@ export async function uploadRoutes(app: FastifyInstance, deps: ApiDeps): Promise
     {
       bodyLimit,
       schema: { body: UploadBody, response: { 200: Envelope(Type.Array(UploadedPhoto)) } },
-      // After the api-key check, before a byte of the body is read.
-      onRequest: async (req) => {
-        const declared = Number(req.headers['content-length']);
-        const bytes =
-          Number.isSafeInteger(declared) && declared >= 0 ? Math.min(declared, bodyLimit) : bodyLimit;
-        if (!budget.reserve(req.raw, bytes)) throw new HttpError(503, UPLOADS_BUSY, { 'Retry-After': '1' });
+      // After the api-key check, before a byte of the body is read: a caller without the token it
+      // needs is refused before it can send megabytes.
+      onRequest: async (req) => requireToken(config, req),
+      preParsing: async (req, _reply, payload) => {
+        const counted = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            if (budget.take(req.raw, chunk.length)) done(null, chunk);
+            else done(new HttpError(503, UPLOADS_BUSY, { 'Retry-After': '1' }));
+          },
+        });
+        payload.on('error', (err) => counted.destroy(err));
+        return payload.pipe(counted);
       },
       onResponse: release,
       onRequestAbort: release,
     },
     async (req, reply) => {
       const listingId = req.body.id;
-      if (!repo.listingById(listingId)) throw notFound(`Listing ${listingId} was not found.`);
+      const listing = repo.listingById(listingId);
+      if (!listing) throw notFound(`Listing ${listingId} was not found.`);
+      const store = repo.storeById(listing.store_id);
+      ownerOnly(config, req, store?.seller_id ?? -1);
+      // The same rule as for saving the listing: an unpaid store changes none of it, photos included.
+      if (store?.paid !== 1) throw new HttpError(403, UNPAID_STORE_TEXT);
       let photos: Photo[];
       try {
         photos = req.body.images.map((encoded, i) => decodePhoto(encoded, i, config.maxPhotoBytes));
