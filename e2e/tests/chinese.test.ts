@@ -110,7 +110,7 @@ test('the language switches to English and back in Setting, in place, and is kep
   await openAsGuest(page);
   await page.getByLabel('搜尋品牌、型號、地區', { exact: true }).fill('honda');
   await tab(page, '設定').click();
-  await button(page, '語言，跟隨系統').click();
+  await page.getByRole('button', { name: /^語言\s*跟隨系統/ }).click();
   const sheet = page.getByRole('dialog', { name: '語言' });
   for (const name of ['跟隨系統', 'English', '繁體中文', '取消'])
     await expect(sheet.getByRole('button', { name, exact: true })).toBeVisible();
@@ -129,7 +129,7 @@ test('the language switches to English and back in Setting, in place, and is kep
   await page.reload();
   await expect(heading(page, 'HOME')).toBeVisible();
   await page.getByRole('tab', { name: 'Setting' }).click();
-  await button(page, 'Language, English').click();
+  await page.getByRole('button', { name: /^Language\s*English/ }).click();
   await page
     .getByRole('dialog', { name: 'Language' })
     .getByRole('button', { name: '繁體中文', exact: true })

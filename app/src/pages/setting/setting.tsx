@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Expo takes the app's version from the same field when app.json names none.
 import { version } from '../../../package.json';
@@ -177,8 +177,14 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
+      // A row that shows a value is named by both; browsers name it from its texts themselves, as a
+      // label there would be checked against the texts run together.
       accessibilityLabel={
-        detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title
+        detail === undefined
+          ? title
+          : Platform.OS === 'web'
+            ? undefined
+            : t('common.labelAndValue', { label: title, value: detail })
       }
     >
       {content}
