@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createRegistry } from '../src/first_load/start_sequence';
 import { AppStack, renderOverlayIcon } from '../src/main';
 import { ContrastLook } from '../src/platform/contrast_look';
+import { LanguageLook } from '../src/platform/language_look';
 import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost } from '../src/platform/overlay';
 import { overlay } from '../src/platform/overlay_state';
@@ -23,6 +24,8 @@ export interface RenderAppOptions {
   registry?: Registry;
   /** Draws the app inside the look the system and Setting ask for, as the root does (off by default). */
   look?: boolean;
+  /** Draws it under `<LanguageLook>`, as the app does, so that a change of language draws it again. */
+  languageLook?: boolean;
 }
 
 // Every test of a file that renders the app ends the same way, so that nothing of it reaches the
@@ -39,7 +42,7 @@ afterEach(() => {
 /** Renders `screen` at the root route "/", with every other route of the app above it. */
 export function renderApp(
   screen: () => ReactNode,
-  { registry = createRegistry(), look = false }: RenderAppOptions = {},
+  { registry = createRegistry(), look = false, languageLook = false }: RenderAppOptions = {},
 ) {
   const saved: { current?: NavigationState } = {};
   const app = (
@@ -53,7 +56,13 @@ export function renderApp(
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
-        {look ? <ContrastLook>{app}</ContrastLook> : app}
+        {look ? (
+          <ContrastLook>{languageLook ? <LanguageLook>{app}</LanguageLook> : app}</ContrastLook>
+        ) : languageLook ? (
+          <LanguageLook>{app}</LanguageLook>
+        ) : (
+          app
+        )}
       </RegistryProvider>
     </SafeAreaProvider>,
   );

@@ -204,3 +204,33 @@ inBothAppearances('an unpaid agent’s new listing passes the accessibility rule
   await audit(page, 'listing editor (new)', findings);
   await finish(findings);
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-HK' });
+
+  test('a guest’s and an agent’s screens pass the accessibility rules in Chinese', async ({ page }) => {
+    const findings: Finding[] = [];
+    await openAsGuest(page);
+    await expect(heading(page, '主頁')).toBeVisible();
+    await audit(page, 'home (guest, Chinese)', findings);
+    await page.getByRole('tab', { name: '設定', exact: true }).click();
+    await expect(heading(page, '設定')).toBeVisible();
+    await audit(page, 'setting (guest, Chinese)', findings);
+    await button(page, '登入').click();
+    await expect(heading(page, '登入')).toBeVisible();
+    await audit(page, 'sign in (Chinese)', findings);
+
+    await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
+    await page
+      .getByRole('button', { name: /\d+\$ ?(新車|二手)/ })
+      .first()
+      .click();
+    await expect(heading(page, '詳情')).toBeVisible();
+    await audit(page, 'listing detail (agent, Chinese)', findings);
+    await button(page, '更多').click();
+    await button(page, '編輯').click();
+    await expect(heading(page, '新增')).toBeVisible();
+    await audit(page, 'listing editor (Chinese)', findings);
+    await finish(findings);
+  });
+});

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-
+import { en } from '../constants/i18n/en';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
@@ -12,8 +13,9 @@ import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { loadingError, showLoading } from '../widgets/progress';
 import { type AppNavigation, useAppNavigation } from '../widgets/routes';
 
-export const LISTING_GONE = 'This listing is no longer available.';
-export const STORE_GONE = 'This store is no longer available.';
+// As the tests look for them.
+export const LISTING_GONE = en.openAddress.listingGone;
+export const STORE_GONE = en.openAddress.storeGone;
 export const COMPARISON_GONE = 'These cars can no longer be compared.';
 
 /**
@@ -25,7 +27,7 @@ export async function openRecordAddress(
   registry: Registry,
   navigation: AppNavigation,
 ): Promise<void> {
-  void showLoading('Opening...');
+  void showLoading(t('openAddress.opening'));
   try {
     if (address.kind === 'compare') {
       const products = await comparedListings(address.ids, registry);
@@ -38,7 +40,7 @@ export async function openRecordAddress(
     } else if (address.kind === 'listing') {
       const found = await findListing(address.id, registry.get(UserProvider).user);
       if (!found) {
-        void loadingError({ message: LISTING_GONE });
+        void loadingError({ message: t('openAddress.listingGone') });
         return;
       }
       // The very record the grid holds when it has it, so that a heart toggled here shows there.
@@ -50,7 +52,7 @@ export async function openRecordAddress(
     } else {
       const agent = await findAgent(address.id);
       if (!agent) {
-        void loadingError({ message: STORE_GONE });
+        void loadingError({ message: t('openAddress.storeGone') });
         return;
       }
       overlay.hide();

@@ -5,6 +5,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { t } from '../platform/language';
 import { showToast } from '../platform/toast';
 import { LoadFailed } from '../widgets/load_failed';
 
@@ -89,13 +90,11 @@ export async function showFilterSheet(
     set = await load();
   } catch (error) {
     console.error(error);
-    showToast(FILTERS_NOT_LOADED);
+    showToast(t('recovery.filtersNotLoaded'));
     return undefined;
   }
   return set.showFilterSheet(...args);
 }
-
-const FILTERS_NOT_LOADED = 'The filters could not be loaded. Try again.';
 
 const styles = themedStyles(() => ({
   blank: { flex: 1, backgroundColor: Colors.surface },

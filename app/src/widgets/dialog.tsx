@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { modals } from '../platform/modal_host';
 
 // Confirmation dialog.
@@ -65,7 +66,7 @@ export function showAlertDialog(
         message={message}
         action={{ text: confirm, isDefaultAction: true, color: Colors.error, onPressed: () => close(true) }}
         cancelAction={{
-          text: 'Cancel',
+          text: t('common.cancel'),
           isDefaultAction: false,
           color: Colors.text,
           onPressed: () => close(false),

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import type { Range } from '../util/find';
 import { useKeyboardField } from './keyboard_room';
 
@@ -23,7 +24,7 @@ export function FilterChip({
 }) {
   // An option nobody could find stays visible but cannot be picked; one already picked can still go.
   const disabled = count === 0 && !selected;
-  const name = count === undefined ? label : `${label} (${count})`;
+  const name = count === undefined ? label : t('filters.optionCount', { label, count });
   return (
     <Pressable
       onPress={onPress}

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, mediumTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { type OptionKind, optionTitle } from '../constants/i18n/option_titles';
+import { language, t } from '../platform/language';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -17,7 +19,6 @@ import {
   SortOrder,
 } from '../util/find';
 import { FilterChip, FilterSection, RangeFields } from './filter_controls';
-import { carsText } from './find_bar';
 import { Icon } from './icon';
 import { KeyboardFieldContext, useKeyboardRoom, useKeyboardScroll } from './keyboard_room';
 import { YellowButton } from './yellow_button';
@@ -28,6 +29,15 @@ export interface FilterOption {
 }
 
 /** One group of options in the sheet, with the titles the master data or the catalogue gives. */
+/** The kind of option each group's chips show, for their titles in the interface's language. */
+const OPTION_KINDS: Record<OptionGroup, OptionKind> = {
+  bodyTypes: 'bodyType',
+  conditions: 'condition',
+  fuelTypes: 'fuelType',
+  transmissions: 'transmission',
+  drivenWheels: 'drivenWheel',
+};
+
 export interface FilterGroup {
   group: OptionGroup;
   title: string;
@@ -99,18 +109,18 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
             }}
             style={styles.headerButton}
             accessibilityRole="button"
-            accessibilityLabel="Clear all"
+            accessibilityLabel={t('filters.clearAll')}
           >
-            <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>Clear all</Text>
+            <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>{t('filters.clearAll')}</Text>
           </Pressable>
           <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]} accessibilityRole="header">
-            Filters
+            {t('filters.title')}
           </Text>
           <Pressable
             onPress={onClose}
             style={[styles.headerButton, styles.closeButton]}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('filters.close')}
           >
             <Icon name="close" size={22} color={Colors.text} />
           </Pressable>
@@ -123,12 +133,12 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           scrollEventThrottle={16}
         >
           <KeyboardFieldContext.Provider value={keyboard.fieldFocused}>
-            <FilterSection title="Sort by">
+            <FilterSection title={t('filters.sortBy')}>
               <View style={styles.chips} accessibilityRole="radiogroup">
                 {SORT_ORDERS.map((order) => (
                   <FilterChip
                     key={order.value}
-                    label={order.label}
+                    label={t(order.labelKey)}
                     selected={sort === order.value}
                     radio
                     onPress={() => setSort(order.value)}
@@ -145,7 +155,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                     return (
                       <FilterChip
                         key={id}
-                        label={option.title ?? ''}
+                        label={optionTitle(OPTION_KINDS[group], option.title, language.current) ?? ''}
                         count={counts.get(group)?.get(id) ?? 0}
                         selected={filters[group].includes(id)}
                         onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
@@ -155,20 +165,20 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                 </View>
               </FilterSection>
             ))}
-            <FilterSection title="Price (HKD)">
+            <FilterSection title={t('filters.price')}>
               <RangeFields
                 range={filters.price}
-                labels={['Lowest price', 'Highest price']}
-                placeholders={['Min', 'Max']}
+                labels={[t('filters.lowestPrice'), t('filters.highestPrice')]}
+                placeholders={[t('filters.min'), t('filters.max')]}
                 maxDigits={9}
                 onChange={(price) => setFilters((f) => ({ ...f, price }))}
               />
             </FilterSection>
-            <FilterSection title="Year">
+            <FilterSection title={t('filters.year')}>
               <RangeFields
                 range={filters.year}
-                labels={['Earliest year', 'Latest year']}
-                placeholders={['From', 'To']}
+                labels={[t('filters.earliestYear'), t('filters.latestYear')]}
+                placeholders={[t('filters.from'), t('filters.to')]}
                 maxDigits={4}
                 onChange={(year) => setFilters((f) => ({ ...f, year }))}
               />
@@ -176,7 +186,10 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           </KeyboardFieldContext.Provider>
         </ScrollView>
         <View style={styles.footer}>
-          <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
+          <YellowButton
+            label={t('filters.show', { count: total })}
+            onPress={() => onShow({ filters, sort })}
+          />
         </View>
       </View>
     </View>
@@ -199,7 +212,7 @@ export function showFilterSheet(
         onClose={() => close(undefined)}
       />
     ),
-    { placement: 'bottom', closeOnBackdrop: true, label: 'Filters', role: 'dialog' },
+    { placement: 'bottom', closeOnBackdrop: true, label: t('filters.title'), role: 'dialog' },
   );
 }
 

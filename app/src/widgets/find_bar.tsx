@@ -12,10 +12,12 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { en } from '../constants/i18n/en';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
 
-export const SEARCH_PLACEHOLDER = 'Search make, model, district';
+export const SEARCH_PLACEHOLDER = en.find.placeholder;
 
 const PAD = Spacing[1.5];
 /**
@@ -26,7 +28,7 @@ export const FIND_BAR_HEIGHT = Sizes.minTouch + 2 * PAD;
 
 /** "3 cars", "1 car". */
 export function carsText(count: number): string {
-  return `${count} ${count === 1 ? 'car' : 'cars'}`;
+  return t('find.cars', { count });
 }
 
 export interface ScrollAway {
@@ -124,7 +126,7 @@ export function FindBar({
               importantForAccessibility="no"
               aria-hidden
             >
-              {SEARCH_PLACEHOLDER}
+              {t('find.placeholder')}
             </Text>
           ) : null}
           <TextInput
@@ -136,7 +138,7 @@ export function FindBar({
             onKeyPress={
               onFieldEscape ? (event) => event.nativeEvent.key === 'Escape' && onFieldEscape() : undefined
             }
-            accessibilityLabel={SEARCH_PLACEHOLDER}
+            accessibilityLabel={t('find.placeholder')}
             style={[regularTextStyle(Colors.text, TextSizes.md), styles.input]}
             returnKeyType="search"
             autoCorrect={false}
@@ -152,7 +154,7 @@ export function FindBar({
             onBlur={onFieldBlur}
             style={styles.clear}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('find.clearSearch')}
           >
             <Icon name="close" size={18} color={Colors.grey} />
           </Pressable>
@@ -168,8 +170,10 @@ export function FindBar({
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel="Filters"
-        accessibilityValue={filterCount > 0 ? { text: `${filterCount} on` } : undefined}
+        accessibilityLabel={t('find.filters')}
+        accessibilityValue={
+          filterCount > 0 ? { text: t('find.filtersOn', { count: filterCount }) } : undefined
+        }
       >
         <Icon name="tune-variant" size={22} color={Colors.text} />
         {filterCount > 0 ? (
@@ -199,11 +203,11 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
   return (
     <View style={[styles.empty, { paddingTop: topInset + 48 }]}>
       <Icon name="magnify" size={56} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.emptyTitle]}>No cars found</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.emptyTitle]}>{t('find.noCars')}</Text>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.emptyText]}>
-        Try other words, or fewer filters.
+        {t('find.tryOther')}
       </Text>
-      <YellowButton label="Clear filters" size="fit" onPress={onClear} />
+      <YellowButton label={t('find.clearFilters')} size="fit" onPress={onClear} />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { useKeyboardField } from './keyboard_room';
 
@@ -127,7 +128,7 @@ export function TextFormField({
           }}
           style={[styles.pickerRow, holdsLabel]}
           accessibilityRole="button"
-          accessibilityLabel={value ? `${label}, ${value}` : label}
+          accessibilityLabel={value ? t('common.labelAndValue', { label, value }) : label}
         >
           <View style={[styles.fill, styles.pickerValue]}>
             <Text style={regularTextStyle(disabled ? Colors.grey : Colors.text, TextSizes.lg)}>{value}</Text>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, Sizes, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { BarIconButton } from './frame_buttons';
 
 export interface NavigationProps {
@@ -30,7 +31,12 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
       >
         <View style={styles.side}>
           {canGoBack ? (
-            <BarIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} hitSlop={8} />
+            <BarIconButton
+              icon="arrow-left"
+              label={t('common.back')}
+              onPress={() => navigation.goBack()}
+              hitSlop={8}
+            />
           ) : null}
         </View>
         <Text

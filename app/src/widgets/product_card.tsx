@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Platform, Pressable, Text, View } from 'react-n
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { priceChangeText } from '../util/price_change';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
@@ -30,7 +31,9 @@ function cardLabel(product: ProductModel): string {
     product.district,
     product.name,
   ];
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
+  return parts
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(t('common.listSeparator'));
 }
 
 export interface ProductItemProps {

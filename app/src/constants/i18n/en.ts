@@ -303,6 +303,7 @@ export const en = {
     /** Any photo after the first, by its place in the strip. */
     photoNumber: 'Photo {{number}}',
     notOpened: 'The photos could not be opened.',
+    pendingLost: 'A photo taken before the app was closed could not be kept.',
     cameraOff: 'Camera access is off. Allow it in Settings to take a photo.',
     onlyPictures: 'Only pictures can be added as photos.',
     unreadable: 'The picked file could not be read.',

@@ -288,6 +288,7 @@ export const zhHantHK: Dictionary = {
     mainPhoto: '主相片',
     photoNumber: '第 {{number}} 張相片',
     notOpened: '未能開啟相片。',
+    pendingLost: '關閉程式前拍下的相片未能保留。',
     cameraOff: '相機存取權限已關閉。請在「設定」中允許，才可拍照。',
     onlyPictures: '只可加入圖片作為相片。',
     unreadable: '未能讀取所選的檔案。',

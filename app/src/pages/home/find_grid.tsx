@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useRead, useRegistry, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { MasterProvider } from '../../providers/master_provider';
@@ -24,11 +25,11 @@ import { SaveSearchButton } from './save_search';
 
 function filterGroups(master: MasterProvider): FilterGroup[] {
   return [
-    { group: 'bodyTypes', title: 'Body type', options: master.catalog },
-    { group: 'conditions', title: 'Condition', options: master.master?.condition ?? [] },
-    { group: 'fuelTypes', title: 'Fuel type', options: master.master?.fuelType ?? [] },
-    { group: 'transmissions', title: 'Transmission', options: master.master?.transmission ?? [] },
-    { group: 'drivenWheels', title: 'Driven wheel', options: master.master?.drivenWheel ?? [] },
+    { group: 'bodyTypes', title: t('filters.bodyType'), options: master.catalog },
+    { group: 'conditions', title: t('filters.condition'), options: master.master?.condition ?? [] },
+    { group: 'fuelTypes', title: t('filters.fuelType'), options: master.master?.fuelType ?? [] },
+    { group: 'transmissions', title: t('filters.transmission'), options: master.master?.transmission ?? [] },
+    { group: 'drivenWheels', title: t('filters.drivenWheel'), options: master.master?.drivenWheel ?? [] },
   ];
 }
 

@@ -6,6 +6,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useNotifier, useRead } from '../../platform/registry';
 import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -97,9 +98,11 @@ export function Home({ role }: { role: UserType }) {
 
   return (
     <Navigation
-      title="HOME"
+      title={t('home.title')}
       floatingActionButton={
-        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
+        isAgent ? (
+          <FloatingActionButton icon="plus" label={t('home.newListing')} onPress={_newProduct} />
+        ) : undefined
       }
     >
       {body}
@@ -115,10 +118,10 @@ function NoListingsYet() {
         <Icon name="plus" size={40} color={Colors.primary} />
       </View>
       <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.emptyTitle]} accessibilityRole="header">
-        No listings yet
+        {t('home.emptyTitle')}
       </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.emptyHint]}>
-        Tap New listing (the + button) to post your first car.
+        {t('home.emptyText')}
       </Text>
     </View>
   );

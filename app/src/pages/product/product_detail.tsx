@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
+import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
+import { language, t } from '../../platform/language';
 import { Picture, type PictureSource } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
@@ -17,7 +19,6 @@ import { RecentlyViewedProvider } from '../../providers/recently_viewed_provider
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
-import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
 import { BarIconButton } from '../../widgets/frame_buttons';
@@ -56,8 +57,12 @@ function shown(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
 
-function titleOf(lookup: (id: number) => Identity | undefined, id: number | undefined): string {
-  return shown(lookup(id ?? -1)?.title);
+function titleOf(
+  kind: OptionKind,
+  lookup: (id: number) => Identity | undefined,
+  id: number | undefined,
+): string {
+  return shown(optionTitle(kind, lookup(id ?? -1)?.title, language.current));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
@@ -87,10 +92,10 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _more = useCallback(async () => {
     if (product === undefined) return;
-    const index = await showActionSheet(['Edit'], {
-      label: 'More',
+    const index = await showActionSheet([t('detail.edit')], {
+      label: t('detail.more'),
       icons: [<Icon key="edit" name="pencil-outline" size={22} color={Colors.text} />],
-      cancel: 'Cancel',
+      cancel: t('common.cancel'),
     });
     if (index === 0) navigation.dispatch(StackActions.push('NewProduct', { product }));
   }, [navigation, product]);
@@ -114,10 +119,10 @@ export function ProductDetail({ route, navigation }: Props) {
           onPress={() => void shareListing(product)}
         />
       ) : null}
-      {isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : null}
+      {isAgent ? <BarIconButton icon="dots-vertical" label={t('detail.more')} onPress={_more} /> : null}
     </>
   );
-  if (product === undefined) return <Navigation title="DETAIL">{null}</Navigation>;
+  if (product === undefined) return <Navigation title={t('detail.title')}>{null}</Navigation>;
 
   const user = userProvider.user;
   const showHeart = user !== undefined && user.isAgent !== 1;
@@ -130,7 +135,7 @@ export function ProductDetail({ route, navigation }: Props) {
         uri={product.imageURL}
         width={width}
         height={width / Sizes.imageAspectRatio}
-        description={product.name ? `Photo of ${product.name}` : 'Photo of the car'}
+        description={product.name ? t('detail.photoOf', { name: product.name }) : t('detail.photoOfCar')}
       />
       <View style={styles.badge}>
         <ConditionBadge condition={product.condition} />
@@ -169,7 +174,7 @@ export function ProductDetail({ route, navigation }: Props) {
       key={label}
       style={[styles.cell, { width: cellWidth }]}
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('detail.figure', { label, value })}
     >
       <Picture
         source={icon}
@@ -189,27 +194,27 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _detail = () => (
     <View style={[styles.grid, { columnGap: COLUMN_GAP }]}>
-      {_detailItem('Year', shown(product.year), ICONS.year)}
-      {_detailItem('Colour', shown(product.colour), ICONS.colour)}
-      {_detailItem('Mileage', shown(product.mileage), ICONS.mileage)}
+      {_detailItem(t('detail.year'), shown(product.year), ICONS.year)}
+      {_detailItem(t('detail.colour'), shown(product.colour), ICONS.colour)}
+      {_detailItem(t('detail.mileage'), shown(product.mileage), ICONS.mileage)}
       {_detailItem(
-        'Transmission',
-        titleOf((id) => master.transmissionById(id), product.transmission),
+        t('detail.transmission'),
+        titleOf('transmission', (id) => master.transmissionById(id), product.transmission),
         ICONS.transmission,
       )}
       {_detailItem(
-        'Body Type',
-        titleOf((id) => master.bodyTypeById(id), product.categoryId),
+        t('detail.bodyType'),
+        titleOf('bodyType', (id) => master.bodyTypeById(id), product.categoryId),
         ICONS.bodyType,
       )}
       {_detailItem(
-        'Fuel Type',
-        titleOf((id) => master.fuelTypeById(id), product.fuelType),
+        t('detail.fuelType'),
+        titleOf('fuelType', (id) => master.fuelTypeById(id), product.fuelType),
         ICONS.fuelType,
       )}
       {_detailItem(
-        'Driven Wheel',
-        titleOf((id) => master.driveWheelById(id), product.drivenWheel),
+        t('detail.drivenWheel'),
+        titleOf('drivenWheel', (id) => master.driveWheelById(id), product.drivenWheel),
         ICONS.drivenWheel,
       )}
     </View>
@@ -219,12 +224,12 @@ export function ProductDetail({ route, navigation }: Props) {
     <View style={styles.section}>
       <View style={styles.row}>
         <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.grow]} accessibilityRole="header">
-          Overview
+          {t('detail.overview')}
         </Text>
         {product.createdAt !== undefined ? (
-          <Text
-            style={regularTextStyle(Colors.grey, TextSizes.xs)}
-          >{`Posted on ${displayString(product.createdAt)}`}</Text>
+          <Text style={regularTextStyle(Colors.grey, TextSizes.xs)}>
+            {t('detail.postedOn', { date: product.createdAt.displayStringIn(language.current) })}
+          </Text>
         ) : null}
       </View>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.description]}>
@@ -234,7 +239,7 @@ export function ProductDetail({ route, navigation }: Props) {
   );
 
   return (
-    <Navigation title="DETAIL" actions={actions}>
+    <Navigation title={t('detail.title')} actions={actions}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={store === undefined && { paddingBottom: insets.bottom }}
@@ -258,13 +263,13 @@ export function ProductDetail({ route, navigation }: Props) {
             accessibilityLabel={shown(store.storeName)}
           />
           <View style={styles.grow}>
-            <Text style={boldTextStyle(Colors.text, TextSizes.md)}>Agent Name</Text>
+            <Text style={boldTextStyle(Colors.text, TextSizes.md)}>{t('detail.agentName')}</Text>
             {/* Two lines, so that larger text still shows a store's whole name. */}
             <Text style={regularTextStyle(Colors.darkGrey, TextSizes.sm)} numberOfLines={2}>
               {shown(store.storeName)}
             </Text>
           </View>
-          <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
+          <YellowButton label={t('detail.contact')} size="fit" onPress={() => _contact(store)} />
         </View>
       ) : null}
     </Navigation>

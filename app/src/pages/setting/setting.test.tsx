@@ -10,7 +10,8 @@ import { MainTabBar } from '../../main_tab_bar';
 import { UserModel } from '../../models/user_model';
 import { appearance } from '../../platform/appearance';
 import { credentials } from '../../platform/credentials';
-import { APPEARANCE_PREFERENCE_KEY, preferences } from '../../platform/preferences';
+import { language } from '../../platform/language';
+import { APPEARANCE_PREFERENCE_KEY, LANGUAGE_PREFERENCE_KEY, preferences } from '../../platform/preferences';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -74,6 +75,8 @@ describe('rows', () => {
         'SETTING',
         'Get stated with feature \njust sign in !',
         'SIGN IN',
+        'Language ',
+        'System',
         'Appearance ',
         'System',
         'Support',
@@ -91,6 +94,8 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Language ',
+        'System',
         'Appearance ',
         'System',
         'Support',
@@ -110,6 +115,8 @@ describe('rows', () => {
         'Setting',
         'Edit Agent Profile',
         'Change Password',
+        'Language ',
+        'System',
         'Appearance ',
         'System',
         'Support',
@@ -128,6 +135,8 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Language ',
+        'System',
         'Appearance ',
         'System',
         'Support',
@@ -284,4 +293,65 @@ describe('appearance', () => {
     await waitFor(() => expect(look('HOME').background).toBe(Palettes.standard.primaryFill));
     expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('light');
   });
+});
+
+describe('language', () => {
+  afterEach(async () => {
+    await act(() => language.choose('system'));
+  });
+
+  it.each<[string, UserType, Record<string, unknown> | undefined]>([
+    ['a guest', UserType.guest, undefined],
+    ['an agent', UserType.agent, userJson(agent)],
+  ])(
+    'lets %s choose Chinese and back, redrawing the tabs at once and keeping the choice',
+    async (_, role, json) => {
+      const registry = await signedIn(json);
+      renderApp(MainTabBar, { registry, languageLook: true });
+      fireEvent.press(await screen.findByRole('tab', { name: 'Setting' }));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Language, System' }));
+      // Each language is offered by its own name, whatever the interface is in.
+      for (const name of ['System', 'English', '繁體中文', 'Cancel']) {
+        expect(screen.getByLabelText(name)).toBeOnTheScreen();
+      }
+      fireEvent.press(screen.getByRole('button', { name: '繁體中文' }));
+
+      // Still on Setting, now in Chinese, the tab bar too.
+      expect(await screen.findByRole('button', { name: '語言，繁體中文' })).toBeOnTheScreen();
+      expect(screen.getAllByText('設定')[0]).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: '設定' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+        role === UserType.agent ? ['主頁', '車行', '設定'] : ['主頁', '車行', '心水', '設定'],
+      );
+      expect(
+        screen.getByRole('button', { name: role === UserType.guest ? '登入' : '登出' }),
+      ).toBeOnTheScreen();
+      expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');
+      // The screen reader reads it all as Chinese.
+      const spoken = screen.UNSAFE_root.findAll(
+        (node: { props: { accessibilityLanguage?: unknown } }) =>
+          typeof node.props.accessibilityLanguage === 'string',
+      );
+      expect(
+        spoken.map(
+          (node: { props: { accessibilityLanguage?: unknown } }) => node.props.accessibilityLanguage,
+        ),
+      ).toContain('zh-Hant-HK');
+      // Signing out keeps the device's choice.
+      await preferences.clear();
+      expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');
+
+      fireEvent.press(screen.getByRole('button', { name: '語言，繁體中文' }));
+      expect(screen.getByLabelText('跟隨系統')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'English' }));
+      expect(await screen.findByRole('button', { name: 'Language, English' })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Setting' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.queryByText('設定')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Expo takes the app's version from the same field when app.json names none.
 import { version } from '../../../package.json';
@@ -12,13 +12,14 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import { LANGUAGE_NAMES, LANGUAGES, type LanguageChoice } from '../../constants/i18n/languages';
 import {
   APPEARANCE_CHOICES,
   type AppearanceChoice,
   appearance,
   useAppearance,
 } from '../../platform/appearance';
-import { t } from '../../platform/language';
+import { t, useLanguage } from '../../platform/language';
 import { useRead, useWatch } from '../../platform/registry';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -32,6 +33,13 @@ import { Navigation } from '../../widgets/navigation';
 import { type AppNavigation, useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
 
+/** What Setting offers: the device's languages first, then each language by its own name. */
+const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', ...LANGUAGES];
+
+function choiceName(choice: LanguageChoice): string {
+  return choice === 'system' ? t('setting.languageSystem') : LANGUAGE_NAMES[choice];
+}
+
 /** The settings tab: a sign-in invitation for guests; profile, password and sign-out for users. */
 export function Setting({ role }: { role: UserType }) {
   const navigation = useAppNavigation();
@@ -42,9 +50,31 @@ export function Setting({ role }: { role: UserType }) {
   const recentlyViewed = useRead(RecentlyViewedProvider);
   const signedIn = role !== UserType.guest;
   const appearanceChoice = useAppearance().choice;
+  // The row shows the choice in force, and the sheet marks it.
+  const languageState = useLanguage();
+
+  const chooseLanguage = async () => {
+    const index = await showActionSheet(LANGUAGE_CHOICES.map(choiceName), {
+      title: t('setting.language'),
+      icons: LANGUAGE_CHOICES.map((choice) =>
+        choice === languageState.choice ? (
+          <Icon key={choice} name="check" size={22} color={Colors.primary} />
+        ) : (
+          <View key={choice} style={styles.noMark} />
+        ),
+      ),
+      cancel: t('common.cancel'),
+    });
+    const choice = index === undefined ? undefined : LANGUAGE_CHOICES[index];
+    if (choice !== undefined) void languageState.choose(choice);
+  };
 
   const signOut = async () => {
-    const confirmed = await showAlertDialog('Sign Out', 'Are you sure want to sign out ?', 'SIGN OUT');
+    const confirmed = await showAlertDialog(
+      t('setting.signOutTitle'),
+      t('setting.signOutMessage'),
+      t('setting.signOut'),
+    );
     if (confirmed !== true) return;
     void productProvider.getAll();
     wishlistProvider.clear();
@@ -55,19 +85,23 @@ export function Setting({ role }: { role: UserType }) {
   };
 
   return (
-    <Navigation title="SETTING">
+    <Navigation title={t('setting.title')}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {signedIn ? _profile(navigation, _userProvider.user?.fullName ?? ' ') : _login(navigation)}
-        {signedIn ? _sectionHeader('Setting') : null}
+        {signedIn ? _sectionHeader(t('setting.section')) : null}
         {role === UserType.agent
-          ? _sectionItem('Edit Agent Profile', { onTap: () => navigation.navigate('AgentProfile') })
+          ? _sectionItem(t('setting.editAgentProfile'), { onTap: () => navigation.navigate('AgentProfile') })
           : null}
         {signedIn
-          ? _sectionItem('Change Password', { onTap: () => navigation.navigate('ChangePassword') })
+          ? _sectionItem(t('setting.changePassword'), { onTap: () => navigation.navigate('ChangePassword') })
           : null}
+        {_sectionItem(t('setting.language'), {
+          detail: choiceName(languageState.choice),
+          onTap: chooseLanguage,
+        })}
         {_appearanceItem(appearanceChoice)}
-        {_sectionHeader('Support')}
-        {_sectionItem('App Version', { detail: version })}
+        {_sectionHeader(t('setting.support'))}
+        {_sectionItem(t('setting.appVersion'), { detail: version })}
         {signedIn ? _logoutButton(signOut) : null}
       </ScrollView>
     </Navigation>
@@ -78,9 +112,9 @@ function _login(navigation: AppNavigation) {
   return (
     <GradientHeader style={styles.header}>
       <Text style={[boldTextStyle(Colors.white, TextSizes.xl), styles.invitation]}>
-        {'Get stated with feature \njust sign in !'}
+        {t('setting.invitation')}
       </Text>
-      <YellowButton label="SIGN IN" size="small" onPress={() => navigation.navigate('Login')} />
+      <YellowButton label={t('common.signIn')} size="small" onPress={() => navigation.navigate('Login')} />
     </GradientHeader>
   );
 }
@@ -97,13 +131,13 @@ function _profile(navigation: AppNavigation, fullName: string) {
           onPress={() => navigation.navigate('CustomerProfile')}
           style={styles.editTarget}
           accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('setting.editProfile')}
         >
           {({ pressed }) => (
             <View style={[styles.editButton, pressed && styles.pressed]}>
               <Icon name="pencil-outline" size={15} color={Colors.primary} />
               <Text style={[mediumTextStyle(Colors.primary, TextSizes.sm), styles.editLabel]}>
-                Edit Profile
+                {t('setting.editProfile')}
               </Text>
             </View>
           )}
@@ -144,7 +178,9 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
         key={title}
         style={styles.row}
         accessible
-        accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
+        accessibilityLabel={
+          detail !== undefined ? t('common.labelAndValue', { label: title, value: detail }) : title
+        }
       >
         {content}
       </View>
@@ -156,7 +192,15 @@ function _sectionItem(title: string, { detail, onTap }: { detail?: string; onTap
       style={styles.row}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={detail !== undefined ? `${title}, ${detail}` : title}
+      // A row that shows a value is named by both; browsers name it from its texts themselves, as a
+      // label there would be checked against the texts run together.
+      accessibilityLabel={
+        detail === undefined
+          ? title
+          : Platform.OS === 'web'
+            ? undefined
+            : t('common.labelAndValue', { label: title, value: detail })
+      }
     >
       {content}
     </Pressable>
@@ -190,9 +234,9 @@ function _logoutButton(onPress: () => void) {
       style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="SIGN OUT"
+      accessibilityLabel={t('setting.signOut')}
     >
-      <Text style={boldTextStyle(Colors.text, TextSizes.lg)}>SIGN OUT</Text>
+      <Text style={boldTextStyle(Colors.text, TextSizes.lg)}>{t('setting.signOut')}</Text>
     </Pressable>
   );
 }
@@ -214,6 +258,7 @@ const styles = themedStyles(() => ({
     paddingHorizontal: Spacing[2.5],
   },
   pressed: { opacity: 0.8 },
+  noMark: { width: 22, height: 22 },
   editLabel: { marginLeft: Spacing[1.5] },
   section: { paddingHorizontal: Spacing[5], paddingTop: Spacing[6], paddingBottom: Spacing[2] },
   row: {

@@ -5,6 +5,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
 import { PriceWatchProvider } from '../../providers/price_watch_provider';
@@ -57,7 +58,7 @@ export function WishList({ role }: { role: UserType }) {
 
   return (
     <Navigation
-      title="WISHLIST"
+      title={t('wishlist.title')}
       actions={customer ? <CompareAction picking={picking} onPicking={setPicking} /> : undefined}
     >
       {!customer ? <SignInInvitation /> : picking ? <PickToCompare onCompare={_compare} /> : <WishListGrid />}
@@ -130,9 +131,11 @@ function WishListGrid() {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>You have no lists yet.</Text>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+          {t('wishlist.emptyTitle')}
+        </Text>
         <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-          Items you have added to wishlist will display here.
+          {t('wishlist.emptyText')}
         </Text>
       </View>
     );
@@ -157,12 +160,14 @@ function SignInInvitation() {
   return (
     <View style={styles.center}>
       <Icon name="heart-outline" size={120} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>Get started with feature</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+        {t('wishlist.signInTitle')}
+      </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-        {'Just  sign in and connect \nyour account.'}
+        {t('wishlist.signInText')}
       </Text>
       <YellowButton
-        label="SIGN IN"
+        label={t('common.signIn')}
         size="fit"
         style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}
