@@ -63,6 +63,14 @@ const manifest = {
   ],
 };
 files['manifest.webmanifest'] = Buffer.from(`${JSON.stringify(manifest, null, 2)}\n`);
+// The same in Chinese, which the page links instead when it is in Chinese; the description is the
+// dictionary's (a test holds them together).
+const chinese = {
+  ...manifest,
+  description: 'Brackwell：香港新車及二手車市場。瀏覽車盤及車行，收藏心水車，並放售你自己的車。',
+  lang: 'zh-Hant-HK',
+};
+files['manifest.zh-Hant-HK.webmanifest'] = Buffer.from(`${JSON.stringify(chinese, null, 2)}\n`);
 
 for (const [name, data] of Object.entries(files)) {
   const file = join(out, name);

@@ -165,6 +165,19 @@ function declaredRange(slice, exact) {
   return unicodeRange(span);
 }
 
+// The Chinese interface's own characters, in one more slice per weight declared after all the
+// others: a Chinese screen of the app's own texts then fetches that one slice instead of one slice of
+// the common tiers for nearly every character it shows. Comments are left out.
+const INTERFACE_FILES = ['zh_hant_hk.ts', 'option_titles.ts', 'languages.ts'].map((name) =>
+  join(root, 'app', 'src', 'constants', 'i18n', name),
+);
+const interfaceText = INTERFACE_FILES.map((file) =>
+  readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/?\*)/.test(line))
+    .join('\n'),
+).join('\n');
+
 rmSync(SLICE_DIR, { recursive: true, force: true });
 mkdirSync(SLICE_DIR, { recursive: true });
 const rules = [];
@@ -194,7 +207,21 @@ for (const { src, weight, family } of SLICED) {
   // The rarest tier first, the most used last.
   declared.sort((a, b) => b.tier - a.tier);
   rules.push(...declared.map((entry) => entry.rule));
-  console.log(`${weight}: ${index} slices`);
+  const mapped = new Set(codePointsOf(source));
+  const ui = [...new Set(Array.from(interfaceText, (c) => c.codePointAt(0)))]
+    .filter((cp) => cp > 0x7f && mapped.has(cp) && !latinPoints.has(cp))
+    .sort((a, b) => a - b);
+  const uiName = `${weight}-interface.woff2`;
+  const uiData = await subsetFont(source, String.fromCodePoint(...ui), { targetFormat: 'woff2' });
+  writeFileSync(join(SLICE_DIR, uiName), uiData);
+  total += uiData.length;
+  rules.push(
+    `@font-face{font-family:${JSON.stringify(family)};font-display:swap;` +
+      `src:url(/fonts/noto-sans-hk/${uiName}) format("woff2");unicode-range:${unicodeRange(ui)}}`,
+  );
+  console.log(
+    `${weight}: ${index} slices and the interface's (${ui.length} characters, ${(uiData.length / 1024).toFixed(1)} KB)`,
+  );
 }
 writeFileSync(CSS_FILE, `${rules.join('\n')}\n`);
 console.log(

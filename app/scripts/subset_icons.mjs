@@ -15,6 +15,7 @@ export const ICONS = [
   'chevron-down',
   'chevron-right',
   'close',
+  'compare-horizontal',
   'cog',
   'cog-outline',
   'dots-vertical',
@@ -28,6 +29,7 @@ export const ICONS = [
   'map-marker',
   'pencil-outline',
   'plus',
+  'share-variant',
   'tune-variant',
 ];
 

@@ -12,13 +12,14 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, themedStyles } from './constants/color';
+import { Colors, isDarkPalette, paletteName, themedStyles } from './constants/color';
 import { createRegistry, startApp } from './first_load/start_sequence';
 import { TAB_TITLES } from './main_tab_bar';
 import {
   AgentDetail,
   AgentProfile,
   ChangePassword,
+  Compare,
   CustomerProfile,
   Login,
   NewProduct,
@@ -26,6 +27,8 @@ import {
   Register,
 } from './pages/pushed_screens';
 import { ContrastLook } from './platform/contrast_look';
+import { t } from './platform/language';
+import { LanguageLook } from './platform/language_look';
 import { ModalHost } from './platform/modal_host';
 import { OverlayHost } from './platform/overlay';
 import { type Registry, RegistryProvider } from './platform/registry';
@@ -56,7 +59,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function navigationTheme(): Theme {
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, text: Colors.text },
+    dark: isDarkPalette(paletteName()),
+    colors: {
+      ...DefaultTheme.colors,
+      primary: Colors.primary,
+      background: Colors.surface,
+      text: Colors.text,
+    },
   };
 }
 
@@ -69,7 +78,7 @@ const linking = Platform.OS === 'web' ? createLinking(rootRouteKey) : undefined;
 
 /** The browser tab's title: the screen's own title, then the app's. */
 export function documentTitle(options: { title?: string } | undefined): string {
-  return options?.title ? `${options.title} — Brackwell` : 'Brackwell';
+  return options?.title ? t('app.documentTitle', { title: options.title }) : t('app.name');
 }
 
 installFocusRing();
@@ -85,12 +94,14 @@ export function MyApp({ registry }: { registry?: Registry }) {
       <RegistryProvider registry={appRegistry}>
         <StatusBar style="light" />
         <ContrastLook>
-          <ScreenColumn>
-            <AppNavigation savedState={navigationState} />
-            <ModalHost />
-            <ToastHost />
-            <OverlayHost renderIcon={renderOverlayIcon} />
-          </ScreenColumn>
+          <LanguageLook>
+            <ScreenColumn>
+              <AppNavigation savedState={navigationState} />
+              <ModalHost />
+              <ToastHost />
+              <OverlayHost renderIcon={renderOverlayIcon} />
+            </ScreenColumn>
+          </LanguageLook>
         </ContrastLook>
       </RegistryProvider>
     </SafeAreaProvider>
@@ -156,33 +167,55 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
       <Stack.Screen
         name="ProductDetail"
         component={ProductDetail}
-        options={({ route }) => ({ title: route.params?.product?.name || 'Listing' })}
+        options={({ route }) => ({ title: route.params?.product?.name || t('screenTitles.listing') })}
       />
       <Stack.Screen
         name="NewProduct"
         component={NewProduct}
-        options={({ route }) => ({ title: route.params?.product ? 'Edit listing' : 'New listing' })}
+        options={({ route }) => ({
+          title: route.params?.product ? t('screenTitles.editListing') : t('screenTitles.newListing'),
+        })}
       />
       <Stack.Screen
         name="AgentDetail"
         component={AgentDetail}
-        options={({ route }) => ({ title: route.params?.agent?.storeName || 'Agent' })}
+        options={({ route }) => ({ title: route.params?.agent?.storeName || t('screenTitles.agent') })}
       />
+      <Stack.Screen name="Compare" component={Compare} options={{ title: 'Compare' }} />
       <Stack.Screen
         name="Login"
         component={Login}
         // A full-screen push rather than a native modal: on iOS a modal is a layer of its own above
         // the root view, where the progress overlay and the toast could not be seen.
-        options={{ title: 'Sign in', ...(webOverlay ? {} : { animation: 'slide_from_bottom' }) }}
+        options={{
+          title: t('screenTitles.signIn'),
+          ...(webOverlay ? {} : { animation: 'slide_from_bottom' }),
+        }}
       />
-      <Stack.Screen name="Register" component={Register} options={{ title: 'Sign up', animation: 'fade' }} />
-      <Stack.Screen name="CustomerProfile" component={CustomerProfile} options={{ title: 'Edit profile' }} />
-      <Stack.Screen name="AgentProfile" component={AgentProfile} options={{ title: 'Agent profile' }} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} options={{ title: 'Change password' }} />
+      <Stack.Screen
+        name="Register"
+        component={Register}
+        options={{ title: t('screenTitles.signUp'), animation: 'fade' }}
+      />
+      <Stack.Screen
+        name="CustomerProfile"
+        component={CustomerProfile}
+        options={{ title: t('screenTitles.editProfile') }}
+      />
+      <Stack.Screen
+        name="AgentProfile"
+        component={AgentProfile}
+        options={{ title: t('screenTitles.agentProfile') }}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePassword}
+        options={{ title: t('screenTitles.changePassword') }}
+      />
     </Stack.Navigator>
   );
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
 }));

@@ -15,6 +15,7 @@ import { prefetchPushedScreens } from './pages/pushed_screens';
 import { Setting } from './pages/setting/setting';
 import { WishList } from './pages/wish_list/wish_list';
 import { exitApp } from './platform/exit_app';
+import { t } from './platform/language';
 import { overlay } from './platform/overlay_state';
 import { useNotifier, useWatch } from './platform/registry';
 import { useInert, useTabListKeys } from './platform/screen_access';
@@ -32,23 +33,29 @@ export const EXIT_WINDOW_MS = 2000;
 /** Document titles of the tabs; Home is the app's own. */
 export const TAB_TITLES: Record<TabKey, string | undefined> = {
   home: undefined,
-  agent: 'Agents',
-  wishlist: 'Wish List',
-  setting: 'Setting',
+  get agent() {
+    return t('screenTitles.agents');
+  },
+  get wishlist() {
+    return t('screenTitles.wishlist');
+  },
+  get setting() {
+    return t('screenTitles.setting');
+  },
 };
 
 interface TabEntry {
   key: TabKey;
-  label: string;
+  label: 'tabs.home' | 'tabs.agent' | 'tabs.wishlist' | 'tabs.setting';
   icon: IconName;
   selectedIcon: IconName;
 }
 
 const ENTRIES: Record<TabKey, TabEntry> = {
-  home: { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  agent: { key: 'agent', label: 'Agent', icon: 'face-agent', selectedIcon: 'face-agent' },
-  wishlist: { key: 'wishlist', label: 'Wish List', icon: 'heart-outline', selectedIcon: 'heart' },
-  setting: { key: 'setting', label: 'Setting', icon: 'cog-outline', selectedIcon: 'cog' },
+  home: { key: 'home', label: 'tabs.home', icon: 'home-outline', selectedIcon: 'home' },
+  agent: { key: 'agent', label: 'tabs.agent', icon: 'face-agent', selectedIcon: 'face-agent' },
+  wishlist: { key: 'wishlist', label: 'tabs.wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
+  setting: { key: 'setting', label: 'tabs.setting', icon: 'cog-outline', selectedIcon: 'cog' },
 };
 
 function indexOfTab(tabs: TabKey[], tab: TabKey | undefined): number {
@@ -119,7 +126,7 @@ export function MainTabBar() {
       return true;
     }
     lastBackPress.current = now;
-    showToast('Press Back Once Again to Exit.');
+    showToast(t('tabs.pressBackAgain'));
     return true;
   }, []);
 
@@ -169,7 +176,7 @@ export function MainTabBar() {
                 tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
                 accessibilityRole="tab"
                 role="tab"
-                accessibilityLabel={entry.label}
+                accessibilityLabel={t(entry.label)}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
               >
@@ -206,12 +213,12 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   visibleTab: { opacity: 1, zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   tabs: { flexDirection: 'row' },
   bar: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },

@@ -8,8 +8,9 @@ import { Spacing } from './constants/constants';
 import { attemptInitialization, earlyRunSucceeded } from './first_load/start_sequence';
 import { MainTabBar } from './main_tab_bar';
 import { useFontsSettled } from './platform/font_loading';
+import { t } from './platform/language';
 import { useRegistry } from './platform/registry';
-import { backoffDelay, CONNECTION_MESSAGE, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
+import { backoffDelay, connectionMessage, RetryPrompt, useRetryOnReconnect } from './widgets/retry';
 
 /** How the start-up screen retries a sequence that could not reach the back end. */
 export interface StartRetry {
@@ -86,10 +87,10 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
   if (state === 'failed') return <View style={styles.fill} testID="startup-failed" />;
   return (
     <View style={[styles.fill, styles.center]}>
-      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('common.loading')} />
       {stalled && fontsReady ? (
         <View style={styles.startMessage}>
-          <RetryPrompt message={CONNECTION_MESSAGE} onRetry={tryAgain} />
+          <RetryPrompt message={connectionMessage()} onRetry={tryAgain} />
         </View>
       ) : null}
     </View>
@@ -97,7 +98,7 @@ export function Router({ retry = START_RETRY }: { retry?: StartRetry } = {}) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   center: { alignItems: 'center', justifyContent: 'center' },
   // Under the spinner, which stays where it was when the message joins it.
   startMessage: {

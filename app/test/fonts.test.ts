@@ -6,6 +6,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LANGUAGE_NAMES } from '../src/constants/i18n/languages';
+import { zhHantHK } from '../src/constants/i18n/zh_hant_hk';
+
 const APP = join(__dirname, '..');
 
 /** The code points a TrueType font maps to a glyph (cmap formats 4 and 12). */
@@ -176,6 +179,23 @@ describe('web font slices', () => {
       regular.findLastIndex((rule) => rule.points.includes(ch.codePointAt(0) ?? 0));
     for (const ch of '，。「」（）') expect(tried(ch)).toBe(regular.length - 1);
   });
+
+  it.each(['NotoSansHK', 'NotoSansHK-Bold'])(
+    '%s: the interface’s slice, declared last, holds every Chinese character of the dictionaries',
+    (family) => {
+      const own = rules.filter((rule) => rule.family === family);
+      const last = own[own.length - 1];
+      expect(last?.url).toMatch(/-interface\.woff2$/);
+      const texts = [zhHantHK, LANGUAGE_NAMES].flatMap(function leaves(value: unknown): string[] {
+        return typeof value === 'string' ? [value] : Object.values(value as object).flatMap(leaves);
+      });
+      const missing = [...new Set(texts.join(''))].filter(
+        (ch) => isChinese(ch) && !last?.points.includes(ch.codePointAt(0) ?? 0),
+      );
+      // Run app/scripts/subset_fonts.mjs after changing a Chinese text.
+      expect(missing).toEqual([]);
+    },
+  );
 
   it('declares each slice file, swapping it in once it has loaded', () => {
     for (const rule of rules) {

@@ -1,11 +1,13 @@
 // Renders a screen the way the app shows it: shared state from a registry, the real navigation
 // stack (so pushes land on the real screens), and the overlay, dialog and toast hosts.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createRegistry } from '../src/first_load/start_sequence';
 import { AppStack, renderOverlayIcon } from '../src/main';
+import { ContrastLook } from '../src/platform/contrast_look';
+import { LanguageLook } from '../src/platform/language_look';
 import { ModalHost, modals } from '../src/platform/modal_host';
 import { OverlayHost } from '../src/platform/overlay';
 import { overlay } from '../src/platform/overlay_state';
@@ -20,6 +22,10 @@ const metrics = {
 export interface RenderAppOptions {
   /** Shared state; a fresh registry of the app's shared state objects by default. */
   registry?: Registry;
+  /** Draws the app inside the look the system and Setting ask for, as the root does (off by default). */
+  look?: boolean;
+  /** Draws it under `<LanguageLook>`, as the app does, so that a change of language draws it again. */
+  languageLook?: boolean;
 }
 
 // Every test of a file that renders the app ends the same way, so that nothing of it reaches the
@@ -34,20 +40,53 @@ afterEach(() => {
 });
 
 /** Renders `screen` at the root route "/", with every other route of the app above it. */
-export function renderApp(screen: () => ReactNode, { registry = createRegistry() }: RenderAppOptions = {}) {
+export function renderApp(
+  screen: () => ReactNode,
+  { registry = createRegistry(), look = false, languageLook = false }: RenderAppOptions = {},
+) {
+  const saved: { current?: NavigationState } = {};
+  const app = (
+    <>
+      <KeptNavigation screen={screen} saved={saved} />
+      <ModalHost />
+      <ToastHost />
+      <OverlayHost renderIcon={renderOverlayIcon} />
+    </>
+  );
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
-        <NavigationContainer>
-          <AppStack root={screen} />
-        </NavigationContainer>
-        <ModalHost />
-        <ToastHost />
-        <OverlayHost renderIcon={renderOverlayIcon} />
+        {look ? (
+          <ContrastLook>{languageLook ? <LanguageLook>{app}</LanguageLook> : app}</ContrastLook>
+        ) : languageLook ? (
+          <LanguageLook>{app}</LanguageLook>
+        ) : (
+          app
+        )}
       </RegistryProvider>
     </SafeAreaProvider>,
   );
   return { ...result, registry };
+}
+
+/** The stack, opened again where it was when a change of look draws it anew, as the root does. */
+function KeptNavigation({
+  screen,
+  saved,
+}: {
+  screen: () => ReactNode;
+  saved: { current?: NavigationState };
+}) {
+  return (
+    <NavigationContainer
+      initialState={saved.current}
+      onStateChange={(state) => {
+        saved.current = state;
+      }}
+    >
+      <AppStack root={screen} />
+    </NavigationContainer>
+  );
 }
 
 /** Hides whatever the overlay shows, so one test's message never leaks into the next. */

@@ -119,8 +119,12 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
 }
 
 /** A fresh context (empty cache and storage) with a phone-sized window, as the browser tests use. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE_CONTEXT);
+/** A phone-sized context; `locale` is the browser's language (the app's follows it). */
+export function newPhoneContext(
+  browser: Browser,
+  locale: string = PHONE_CONTEXT.locale,
+): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE_CONTEXT, locale });
 }
 
 interface PaintMarks {

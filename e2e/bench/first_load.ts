@@ -60,8 +60,27 @@ const isLogo = (t: Transfer) => new URL(t.url).pathname.includes('/pub/media/log
 const isPhoto = (t: Transfer) => new URL(t.url).pathname.includes('/pub/media/catalog/product/');
 const sum = (list: Transfer[]) => list.reduce((n, t) => n + t.bytes, 0);
 
-export async function firstLoadFigures(browser: Browser, appUrl: string): Promise<Figure[]> {
-  const context = await newPhoneContext(browser);
+const isFont = (t: Transfer) => t.type === 'Font';
+
+export interface FirstLoadLanguage {
+  /** The browser's language. */
+  locale: string;
+  /** The Agent tab's name in the app's language. */
+  agentTab: string;
+  /** What the figures' names say of the language ("" for English, as they always read). */
+  label: string;
+}
+
+export const ENGLISH_LOAD: FirstLoadLanguage = { locale: 'en-US', agentTab: 'Agent', label: '' };
+export const CHINESE_LOAD: FirstLoadLanguage = { locale: 'zh-HK', agentTab: '車行', label: ', in Chinese' };
+
+export async function firstLoadFigures(
+  browser: Browser,
+  appUrl: string,
+  language: FirstLoadLanguage = ENGLISH_LOAD,
+): Promise<Figure[]> {
+  const { label } = language;
+  const context = await newPhoneContext(browser, language.locale);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -73,13 +92,13 @@ export async function firstLoadFigures(browser: Browser, appUrl: string): Promis
     const home = [...transfers.all.values()].filter((t) => !t.url.startsWith('data:'));
     const logosAtHome = home.filter(isLogo).length;
 
-    await page.getByRole('tab', { name: 'Agent' }).click();
+    await page.getByRole('tab', { name: language.agentTab }).click();
     await quiet(transfers);
     const logosOnAgent = [...transfers.all.values()].filter(isLogo).length;
 
     const byType = new Map<string, Transfer[]>();
     for (const t of home) byType.set(t.type, [...(byType.get(t.type) ?? []), t]);
-    console.log('  first load of Home, by kind:');
+    console.log(`  first load of Home${label}, by kind:`);
     for (const [type, list] of [...byType].sort((x, y) => sum(y[1]) - sum(x[1]))) {
       console.log(
         `    ${type.padEnd(12)} ${String(list.length).padStart(3)} requests ${(sum(list) / KIB).toFixed(1).padStart(8)} KiB`,
@@ -87,22 +106,27 @@ export async function firstLoadFigures(browser: Browser, appUrl: string): Promis
     }
     const photos = home.filter(isPhoto);
     console.log(`    of which car photos: ${photos.length}, ${(sum(photos) / KIB).toFixed(1)} KiB`);
+    const fonts = home.filter(isFont);
+    console.log(
+      `    fonts: ${fonts.map((t) => new URL(t.url).pathname.split('/').pop()).join(' ')}, ${(sum(fonts) / KIB).toFixed(1)} KiB`,
+    );
     return [
       {
-        name: 'first load of Home (guest), transferred',
+        name: `first load of Home (guest${label}), transferred`,
         value: sum(home) / KIB,
         unit: 'KiB',
         target: '≤ 500',
       },
-      { name: 'first load of Home, requests', value: home.length, unit: '', digits: 0 },
+      { name: `first load of Home${label}, requests`, value: home.length, unit: '', digits: 0 },
+      { name: `first load of Home${label}, fonts`, value: sum(fonts) / KIB, unit: 'KiB' },
       {
-        name: 'store logos fetched before the Agent tab',
+        name: `store logos fetched before the Agent tab${label}`,
         value: logosAtHome,
         unit: '',
         digits: 0,
         target: '0',
       },
-      { name: 'store logos fetched once it is shown', value: logosOnAgent, unit: '', digits: 0 },
+      { name: `store logos fetched once it is shown${label}`, value: logosOnAgent, unit: '', digits: 0 },
     ];
   } finally {
     await context.close();

@@ -23,7 +23,7 @@ import {
   printFigures,
   watchFirstPaint,
 } from './browser';
-import { firstLoadFigures } from './first_load';
+import { CHINESE_LOAD, firstLoadFigures } from './first_load';
 import { lighthouseFigures } from './lighthouse';
 
 export const BLANK_APP = join(ROOT, 'e2e/bench/blank');
@@ -45,8 +45,12 @@ export function closeServer(server: Server): Promise<void> {
 }
 
 /** One cold load (fresh context, empty cache): ms to the first drawn frame with a tab, and its FCP. */
-async function loadTabs(browser: Browser, url: string): Promise<{ tabs: number; fcp: number }> {
-  const context = await newPhoneContext(browser);
+async function loadTabs(
+  browser: Browser,
+  url: string,
+  locale?: string,
+): Promise<{ tabs: number; fcp: number }> {
+  const context = await newPhoneContext(browser, locale);
   try {
     const page = await context.newPage();
     await watchFirstPaint(page, '[role=tab]');
@@ -96,11 +100,14 @@ export async function run(): Promise<Figure[]> {
     await loadBlank(browser, blankUrl);
     await loadTabs(browser, shellUrl);
     const app: { tabs: number; fcp: number }[] = [];
+    // The same app in a Hong Kong browser: it starts in Chinese.
+    const chinese: number[] = [];
     const shell: number[] = [];
     const blank: number[] = [];
     // Interleaved, so that whatever else the machine does weighs on all alike.
     for (let i = 0; i < LOADS; i++) {
       app.push(await loadTabs(browser, appUrl));
+      chinese.push((await loadTabs(browser, appUrl, CHINESE_LOAD.locale)).tabs);
       blank.push(await loadBlank(browser, blankUrl));
       shell.push((await loadTabs(browser, shellUrl)).tabs);
     }
@@ -115,6 +122,17 @@ export async function run(): Promise<Figure[]> {
     const figures: Figure[] = [
       { name: `app: tab bar drawn (median of ${LOADS})`, value: tabs, unit: 'ms' },
       { name: 'app: first contentful paint', value: median(app.map((a) => a.fcp)), unit: 'ms' },
+      {
+        name: `app in Chinese (zh-HK): tab bar drawn (median of ${LOADS})`,
+        value: median(chinese),
+        unit: 'ms',
+      },
+      {
+        name: 'start-up: tab bar in Chinese / in English (median of the rounds)',
+        value: median(chinese.map((tabs, i) => tabs / app[i]!.tabs)),
+        unit: '×',
+        target: '≤ 1.1',
+      },
       { name: 'shell blank: tabs drawn', value: median(shell), unit: 'ms' },
       { name: 'plain blank: first contentful paint', value: median(blank), unit: 'ms' },
       {
@@ -137,9 +155,11 @@ export async function run(): Promise<Figure[]> {
       { name: 'JS size: app / tree-shaken shell blank', value: appJs / shellAlikeJs, unit: '×' },
     ];
     console.log(`  app tab bar, each load: ${app.map((a) => a.tabs.toFixed(0)).join(' ')} ms`);
+    console.log(`  app tab bar in Chinese, each load: ${chinese.map((t) => t.toFixed(0)).join(' ')} ms`);
     console.log(`  shell tabs, each load: ${shell.map((t) => t.toFixed(0)).join(' ')} ms`);
     console.log(`  plain blank FCP, each load: ${blank.map((t) => t.toFixed(0)).join(' ')} ms`);
     figures.push(...(await firstLoadFigures(browser, appUrl)));
+    figures.push(...(await firstLoadFigures(browser, appUrl, CHINESE_LOAD)));
     figures.push(...(await lighthouseFigures(appUrl, blankUrl)));
     printFigures('Start-up (web build, cold cache, 396×860)', figures);
     return figures;

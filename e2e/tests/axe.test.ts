@@ -1,7 +1,9 @@
 // Every accessibility rule (WCAG 2.0 to 2.2 A and AA, best practice and the experimental rules) over
-// the screens and states of each role, at phone and desktop width, in the app's own colours and with
-// increased contrast asked for. The own colours keep a few pairs below AA on purpose, so colour
-// contrast counts only in the increased-contrast look.
+// the screens and states of each role, at phone and desktop width, in the light and the dark
+// appearance, each in its own colours and with increased contrast asked for. The light look's own
+// colours keep a few pairs below AA on purpose, so there colour contrast counts only with increased
+// contrast; the dark look is held to AA, and dark with increased contrast to AAA (7:1, the enhanced
+// contrast rule) as well.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
@@ -38,7 +40,8 @@ const TAGS = [
   'best-practice',
   'experimental',
 ];
-const LOOKS = ['default', 'more contrast'] as const;
+const SCHEMES = ['light', 'dark'] as const;
+type Look = 'default' | 'more contrast' | 'dark' | 'dark, more contrast';
 const WIDTHS = [390, 1280] as const;
 const HEIGHT = 860;
 
@@ -59,22 +62,31 @@ interface Finding {
  * before each further run.
  */
 async function audit(page: Page, screen: string, findings: Finding[], reopen?: () => Promise<void>) {
+  const dark = await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches);
   let first = true;
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
-    for (const look of LOOKS) {
-      await page.emulateMedia({ contrast: look === 'default' ? 'no-preference' : 'more' });
+    for (const more of [false, true]) {
+      const look: Look = dark ? (more ? 'dark, more contrast' : 'dark') : more ? 'more contrast' : 'default';
+      await page.emulateMedia({ contrast: more ? 'more' : 'no-preference' });
       // A dialog that the change of look closes takes a moment to go.
       if (!first && reopen) await page.waitForTimeout(400);
       if (!first && reopen) await reopen();
       first = false;
       // Let entrance animations end, so that a half-faded dialog is not measured.
       await page.waitForTimeout(400);
-      if (look === 'more contrast' && width === WIDTHS[0])
-        await shot(page, `more-contrast-${screen.replace(/\W+/g, '-')}`);
+      if (look !== 'default' && width === WIDTHS[0])
+        await shot(page, `${look.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}`);
       const builder = new AxeBuilder({ page }).withTags(TAGS);
       if (look === 'default') builder.disableRules(['color-contrast']);
+      if (look === 'dark, more contrast')
+        builder.options({ rules: { 'color-contrast-enhanced': { enabled: true } } });
       const result = await builder.analyze();
+      // The enhanced rule is outside the tags: make sure it ran rather than passed unseen.
+      if (look === 'dark, more contrast') {
+        const ran = [...result.passes, ...result.violations, ...result.incomplete].map((rule) => rule.id);
+        expect(ran).toContain('color-contrast-enhanced');
+      }
       for (const violation of result.violations) {
         findings.push({
           screen,
@@ -105,6 +117,16 @@ async function finish(findings: Finding[]): Promise<void> {
   expect(findings, report(findings)).toEqual([]);
 }
 
+/** `body` as two tests: one in the light appearance, one with the system asking for dark. */
+function inBothAppearances(name: string, body: (args: { page: Page }) => Promise<void>): void {
+  for (const scheme of SCHEMES) {
+    test(`${name} (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await body({ page });
+    });
+  }
+}
+
 async function openListing(page: Page): Promise<void> {
   const [listing] = await seededListings();
   await (await showCard(page, listing.name)).click();
@@ -126,7 +148,7 @@ function again(page: Page, name: string, open: () => Promise<void>): () => Promi
   };
 }
 
-test('a guest’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('a guest’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsGuest(page);
@@ -189,7 +211,7 @@ test('a guest’s screens pass the accessibility rules', async ({ page }) => {
   await finish(findings);
 });
 
-test('failure screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('failure screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   // The store list cannot be fetched, and no copy of it is kept from before.
@@ -205,7 +227,7 @@ test('failure screens pass the accessibility rules', async ({ page }) => {
   await finish(findings);
 });
 
-test('a customer’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('a customer’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.customer.email, DEMO.customer.password));
@@ -246,7 +268,7 @@ test('a customer’s screens pass the accessibility rules', async ({ page }) => 
   await finish(findings);
 });
 
-test('an agent’s screens pass the accessibility rules', async ({ page }) => {
+inBothAppearances('an agent’s screens pass the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
@@ -283,7 +305,7 @@ test('an agent’s screens pass the accessibility rules', async ({ page }) => {
   await finish(findings);
 });
 
-test('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
+inBothAppearances('an unpaid agent’s new listing passes the accessibility rules', async ({ page }) => {
   const findings: Finding[] = [];
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
   await openAsSavedUser(page, await userRecord(DEMO.unpaidAgent.email, DEMO.unpaidAgent.password));
@@ -302,4 +324,34 @@ test('an unpaid agent’s new listing passes the accessibility rules', async ({ 
     await expect(page.getByRole('dialog')).toBeVisible();
   });
   await finish(findings);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-HK' });
+
+  test('a guest’s and an agent’s screens pass the accessibility rules in Chinese', async ({ page }) => {
+    const findings: Finding[] = [];
+    await openAsGuest(page);
+    await expect(heading(page, '主頁')).toBeVisible();
+    await audit(page, 'home (guest, Chinese)', findings);
+    await page.getByRole('tab', { name: '設定', exact: true }).click();
+    await expect(heading(page, '設定')).toBeVisible();
+    await audit(page, 'setting (guest, Chinese)', findings);
+    await button(page, '登入').click();
+    await expect(heading(page, '登入')).toBeVisible();
+    await audit(page, 'sign in (Chinese)', findings);
+
+    await openAsSavedUser(page, await userRecord(DEMO.agent.email, DEMO.agent.password));
+    await page
+      .getByRole('button', { name: /\d+\$ ?(新車|二手)/ })
+      .first()
+      .click();
+    await expect(heading(page, '詳情')).toBeVisible();
+    await audit(page, 'listing detail (agent, Chinese)', findings);
+    await button(page, '更多').click();
+    await button(page, '編輯').click();
+    await expect(heading(page, '新增')).toBeVisible();
+    await audit(page, 'listing editor (Chinese)', findings);
+    await finish(findings);
+  });
 });

@@ -108,7 +108,12 @@ test('a guest signs in with the keyboard alone, Enter in the password field send
   await page.keyboard.press('End');
   await expect(tab(page, 'Setting')).toHaveAttribute('aria-selected', 'true');
 
-  // Shift+Tab from the bar goes back into the settings page, to its last control.
+  // Shift+Tab from the bar goes back into the settings page, to its last controls (the appearance,
+  // the language), and on up to SIGN IN.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: /^Appearance/ })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(button(page, 'SIGN IN')).toBeFocused();
   await page.keyboard.press('Enter');

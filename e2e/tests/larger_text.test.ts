@@ -1,6 +1,7 @@
 // Text at twice its size: every box that holds text grows with it, so nothing is cut off. Browsers
 // have no text-size setting that reaches the app's px sizes, so each text element is zoomed 2x with
-// CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has.
+// CSS `zoom`: its glyphs and line heights double and it wraps within the width its parent has. Each
+// screen is checked in the light and in the dark appearance.
 // A browser's minimum font size is the other way text grows there: the glyphs grow and the line
 // heights stay, and a word may no longer fit its box.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -218,11 +219,17 @@ function scrollOn(scope: Locator, to: 'top' | 'next'): Promise<boolean> {
 }
 
 /** Checks the screen's texts from the top of its longest scrolling box to its end (at most 12 screenfuls). */
-async function expectWholeTexts(page: Page, scope: Locator, name: string): Promise<void> {
+async function expectWholeTexts(
+  page: Page,
+  scope: Locator,
+  name: string,
+  exempt: string[] = [],
+): Promise<void> {
   if (await scrollOn(scope, 'top')) await page.waitForTimeout(150);
   await shot(page, `larger-text-${name}`);
   for (let screenful = 1; screenful <= 12; screenful++) {
-    expect(await clippedTexts(scope), `${name}, screenful ${screenful}`).toEqual([]);
+    const cut = (await clippedTexts(scope)).filter((text) => !exempt.includes(text));
+    expect(cut, `${name}, screenful ${screenful}`).toEqual([]);
     if (!(await scrollOn(scope, 'next'))) return;
     // Let a virtualized list draw what scrolled in.
     await page.waitForTimeout(150);
@@ -383,15 +390,20 @@ const SCREENS: Screen[] = [
   },
 ];
 
-for (const screen of SCREENS) {
-  test(`${screen.name}: every text stays whole at double size`, async ({ page }) => {
-    const user = await screen.user();
-    if (user === undefined) await openAsGuest(page);
-    else await openAsSavedUser(page, user);
-    await expect(tab(page, 'Home')).toBeVisible();
-    await doubleText(page);
-    await expectWholeTexts(page, await screen.open(page), screen.name);
-  });
+// In the light appearance and in the dark one, whose palette must not change a size.
+for (const scheme of ['light', 'dark'] as const) {
+  for (const screen of SCREENS) {
+    const name = scheme === 'light' ? screen.name : `${screen.name}-dark`;
+    test(`${name}: every text stays whole at double size`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const user = await screen.user();
+      if (user === undefined) await openAsGuest(page);
+      else await openAsSavedUser(page, user);
+      await expect(tab(page, 'Home')).toBeVisible();
+      await doubleText(page);
+      await expectWholeTexts(page, await screen.open(page), name);
+    });
+  }
 }
 
 // The detail's label and value pairs, the grid's cards and the filter sheet with a 24 px minimum.
@@ -410,3 +422,85 @@ for (const screen of SCREENS.filter((s) => ['home', 'detail', 'filters'].include
     });
   });
 }
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-HK' });
+  const chineseTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+  const opens = (name: string, buttons: string[], ready: (page: Page) => Locator): Screen['open'] => {
+    return async (page) => {
+      await chineseTab(page, name).click();
+      for (const label of buttons) await button(page, label).click();
+      await expect(ready(page)).toBeVisible();
+      return page.locator('body');
+    };
+  };
+  const CHINESE_SCREENS: Screen[] = [
+    {
+      name: 'zh-home',
+      user: guest,
+      open: async (page) => {
+        await expect(page.getByRole('button', { name: /\d+\$ ?(新車|二手)/ }).first()).toBeVisible();
+        return page.locator('body');
+      },
+    },
+    {
+      name: 'zh-filters',
+      user: guest,
+      open: async (page) => {
+        await button(page, '篩選').click();
+        const sheet = page.getByRole('dialog', { name: '篩選' });
+        await expect(sheet).toBeVisible();
+        return sheet;
+      },
+    },
+    {
+      name: 'zh-detail',
+      user: guest,
+      open: async (page) => {
+        await page
+          .getByRole('button', { name: /\d+\$ ?(新車|二手)/ })
+          .first()
+          .click();
+        await expect(heading(page, '詳情')).toBeVisible();
+        return page.locator('body');
+      },
+    },
+    { name: 'zh-setting-guest', user: guest, open: opens('設定', [], titled('設定')) },
+    {
+      name: 'zh-sign-up-agent',
+      user: guest,
+      open: async (page) => {
+        const scope = await opens('設定', ['登入', '註冊！'], titled('註冊！'))(page);
+        await page.getByRole('tab', { name: '車行', exact: true }).last().click();
+        await expect(field(page, '車行名稱')).toBeVisible();
+        return scope;
+      },
+    },
+    { name: 'zh-password', user: customer, open: opens('設定', ['更改密碼'], titled('更改密碼')) },
+    { name: 'zh-agent-profile', user: agent, open: opens('設定', ['編輯車行資料'], titled('車行資料')) },
+    {
+      name: 'zh-editor',
+      user: agent,
+      open: async (page) => {
+        await button(page, '新增車盤').click();
+        await expect(heading(page, '新增')).toBeVisible();
+        await button(page, '儲存').click();
+        await expect(page.getByText('請輸入標題。', { exact: true })).toBeVisible();
+        return page.locator('body');
+      },
+    },
+  ];
+
+  for (const screen of CHINESE_SCREENS) {
+    test(`${screen.name}: every text stays whole at double size`, async ({ page }) => {
+      const user = await screen.user();
+      if (user === undefined) await openAsGuest(page);
+      else await openAsSavedUser(page, user);
+      await expect(chineseTab(page, '主頁')).toBeVisible();
+      await doubleText(page);
+      // The card's tag stands upright in Chinese, at a fixed size that caps its growth on phones, as
+      // the turned English one does (a CSS zoom cannot show that); the card's name holds the word too.
+      await expectWholeTexts(page, await screen.open(page), screen.name, ['新車', '二手']);
+    });
+  }
+});

@@ -18,4 +18,13 @@ export const Settings = {
   get mediaBaseUrl(): string {
     return required('EXPO_PUBLIC_MEDIA_BASE_URL', process.env.EXPO_PUBLIC_MEDIA_BASE_URL);
   },
+  /** The web build's origin, for links a phone shares; optional, and only an http(s) origin counts. */
+  get webBaseUrl(): string | undefined {
+    return webOrigin(process.env.EXPO_PUBLIC_WEB_BASE_URL);
+  },
 };
+
+function webOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || !/^https?:\/\/[^/\s?#]+\/*$/i.test(value.trim())) return undefined;
+  return value.trim().replace(/\/+$/, '');
+}

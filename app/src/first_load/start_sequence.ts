@@ -10,18 +10,27 @@ import { preconnect } from '../platform/preconnect';
 import { Registry } from '../platform/registry';
 import { FindProvider } from '../providers/find_provider';
 import { MasterProvider } from '../providers/master_provider';
+import { PriceWatchProvider } from '../providers/price_watch_provider';
 import { ProductProvider } from '../providers/product_provider';
+import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
+import { SavedSearchProvider } from '../providers/saved_search_provider';
 import { UserProvider } from '../providers/user_provider';
 import { WishlistProvider } from '../providers/wishlist_provider';
 
 /** The shared state objects, in the order the root registers them. */
 export function createRegistry(): Registry {
-  return new Registry()
+  const registry = new Registry();
+  // The buyer's lists on the device belong to whoever is signed in at the time.
+  const person = () => registry.get(UserProvider).user;
+  return registry
     .register(MasterProvider, () => new MasterProvider())
     .register(UserProvider, () => new UserProvider('CurrentUser'))
     .register(ProductProvider, () => new ProductProvider())
     .register(WishlistProvider, () => new WishlistProvider())
-    .register(FindProvider, () => new FindProvider());
+    .register(FindProvider, () => new FindProvider())
+    .register(RecentlyViewedProvider, () => new RecentlyViewedProvider(person))
+    .register(SavedSearchProvider, () => new SavedSearchProvider(person))
+    .register(PriceWatchProvider, () => new PriceWatchProvider(person));
 }
 
 /** Applies the progress overlay's look and defaults, before the first request. */

@@ -1,17 +1,22 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-
+import { en } from '../constants/i18n/en';
+import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { overlay } from '../platform/overlay_state';
 import { type Registry, useRegistry } from '../platform/registry';
 import { ProductProvider } from '../providers/product_provider';
 import { findAgent, findKeptAgent, findKeptListing, findListing } from '../providers/record_lookup';
 import { UserProvider } from '../providers/user_provider';
+import { WishlistProvider } from '../providers/wishlist_provider';
 import { pendingAddress, type RecordAddress } from '../widgets/linking';
 import { loadingError, showLoading } from '../widgets/progress';
 import { type AppNavigation, useAppNavigation } from '../widgets/routes';
 
-export const LISTING_GONE = 'This listing is no longer available.';
-export const STORE_GONE = 'This store is no longer available.';
+// As the tests look for them.
+export const LISTING_GONE = en.openAddress.listingGone;
+export const STORE_GONE = en.openAddress.storeGone;
+export const COMPARISON_GONE = 'These cars can no longer be compared.';
 
 /**
  * Fetches the record a directly opened address names and pushes its screen over the tabs, or
@@ -22,12 +27,20 @@ export async function openRecordAddress(
   registry: Registry,
   navigation: AppNavigation,
 ): Promise<void> {
-  void showLoading('Opening...');
+  void showLoading(t('openAddress.opening'));
   try {
-    if (address.kind === 'listing') {
+    if (address.kind === 'compare') {
+      const products = await comparedListings(address.ids, registry);
+      if (products.length < 2) {
+        void loadingError({ message: COMPARISON_GONE });
+        return;
+      }
+      overlay.hide();
+      navigation.dispatch(StackActions.push('Compare', { products }));
+    } else if (address.kind === 'listing') {
       const found = await findListing(address.id, registry.get(UserProvider).user);
       if (!found) {
-        void loadingError({ message: LISTING_GONE });
+        void loadingError({ message: t('openAddress.listingGone') });
         return;
       }
       // The very record the grid holds when it has it, so that a heart toggled here shows there.
@@ -39,7 +52,7 @@ export async function openRecordAddress(
     } else {
       const agent = await findAgent(address.id);
       if (!agent) {
-        void loadingError({ message: STORE_GONE });
+        void loadingError({ message: t('openAddress.storeGone') });
         return;
       }
       overlay.hide();
@@ -53,12 +66,25 @@ export async function openRecordAddress(
   }
 }
 
+/** The cars a comparison's address names, those the server still has, in the address's order. */
+async function comparedListings(ids: readonly number[], registry: Registry): Promise<ProductModel[]> {
+  const user = registry.get(UserProvider).user;
+  // The very records the wish list holds when it has them, so that a heart toggled there shows here.
+  const held = [...registry.get(WishlistProvider).products, ...registry.get(ProductProvider).products];
+  const found = await Promise.all(
+    ids.map(async (id) => held.find((p) => p.entityId === id) ?? (await findListing(id, user))?.product),
+  );
+  return found.filter((product): product is ProductModel => product !== undefined);
+}
+
 /** Pushes the screen of a record found in the kept lists; false when they do not hold it. */
 async function openKept(
   address: RecordAddress,
   registry: Registry,
   navigation: AppNavigation,
 ): Promise<boolean> {
+  // Comparisons are not kept for use without a connection.
+  if (address.kind === 'compare') return false;
   if (address.kind === 'listing') {
     const found = await findKeptListing(address.id, registry.get(UserProvider).user);
     if (!found) return false;

@@ -2,6 +2,7 @@
 
 export { showFilterSheet } from '../widgets/filter_sheet';
 export { AgentDetail } from './agent/agent_detail';
+export { Compare } from './compare/compare';
 export { Login } from './login/login';
 export { Register } from './login/register';
 export { NewProduct } from './product/new_product/new_product';

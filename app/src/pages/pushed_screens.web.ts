@@ -5,6 +5,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
+import { t } from '../platform/language';
 import { showToast } from '../platform/toast';
 import { LoadFailed } from '../widgets/load_failed';
 
@@ -68,6 +69,7 @@ function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
 }
 
 export const AgentDetail = lazyScreen('AgentDetail');
+export const Compare = lazyScreen('Compare');
 export const Login = lazyScreen('Login');
 export const Register = lazyScreen('Register');
 export const NewProduct = lazyScreen('NewProduct');
@@ -88,14 +90,12 @@ export async function showFilterSheet(
     set = await load();
   } catch (error) {
     console.error(error);
-    showToast(FILTERS_NOT_LOADED);
+    showToast(t('recovery.filtersNotLoaded'));
     return undefined;
   }
   return set.showFilterSheet(...args);
 }
 
-const FILTERS_NOT_LOADED = 'The filters could not be loaded. Try again.';
-
 const styles = themedStyles(() => ({
-  blank: { flex: 1, backgroundColor: Colors.white },
+  blank: { flex: 1, backgroundColor: Colors.surface },
 }));

@@ -11,3 +11,11 @@ export function applyDocumentLanguage(language: Language, description: string): 
   }
   meta.content = description;
 }
+
+/** The manifest the page links: the one in its language, so that an installed app is named and described in it. */
+export function applyManifestLanguage(language: Language): void {
+  const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  if (link === null) return;
+  const href = language === 'en' ? '/manifest.webmanifest' : `/manifest.${language}.webmanifest`;
+  if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+}

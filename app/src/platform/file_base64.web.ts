@@ -1,4 +1,5 @@
 import type { PickedImage } from './image_picker_types';
+import { t } from './language';
 
 function readBlobBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -6,13 +7,13 @@ function readBlobBase64(blob: Blob): Promise<string> {
     reader.onload = () => {
       const url = reader.result;
       if (typeof url !== 'string') {
-        reject(new Error('The picked file could not be read.'));
+        reject(new Error(t('photos.unreadable')));
         return;
       }
       // A data URL: "data:<type>;base64,<bytes>"; the bytes are all we send.
       resolve(url.slice(url.indexOf(',') + 1));
     };
-    reader.onerror = () => reject(reader.error ?? new Error('The picked file could not be read.'));
+    reader.onerror = () => reject(reader.error ?? new Error(t('photos.unreadable')));
     reader.readAsDataURL(blob);
   });
 }
@@ -24,7 +25,7 @@ const nativeBase64 = typeof (Uint8Array.prototype as Partial<WithBase64>).toBase
 
 /** Browsers: the bytes come from the picked file itself. */
 export async function readPickedFileBase64(image: PickedImage): Promise<string> {
-  if (image.file === undefined) throw new Error('The picked file could not be read.');
+  if (image.file === undefined) throw new Error(t('photos.unreadable'));
   if (nativeBase64 && typeof image.file.arrayBuffer === 'function') {
     return (new Uint8Array(await image.file.arrayBuffer()) as WithBase64).toBase64();
   }

@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { type ImagePicker, ImagePickerError, type PendingPick, type PickedImage } from './image_picker_types';
+import { t } from './language';
 
 export { ImagePickerError };
 
@@ -36,7 +37,7 @@ export const nativeImagePicker: ImagePicker = {
   async takePhoto() {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
-      throw new ImagePickerError('Camera access is off. Allow it in Settings to take a photo.');
+      throw new ImagePickerError(t('photos.cameraOff'));
     }
     const result = await ExpoImagePicker.launchCameraAsync(untouched);
     if (result.canceled) return null;

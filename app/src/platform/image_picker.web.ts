@@ -1,4 +1,5 @@
 import { type ImagePicker, ImagePickerError, type PickedImage } from './image_picker_types';
+import { t } from './language';
 
 export { ImagePickerError };
 
@@ -64,7 +65,7 @@ function chooseFiles({ multiple, camera }: { multiple: boolean; camera: boolean 
 
 function toPicked(files: File[], max: number): PickedImage[] {
   const images = files.filter(isImage);
-  if (images.length === 0) throw new ImagePickerError('Only pictures can be added as photos.');
+  if (images.length === 0) throw new ImagePickerError(t('photos.onlyPictures'));
   // The file name carries the extension that the upload names the photo by.
   return images.slice(0, max).map((file) => ({ path: file.name, uri: URL.createObjectURL(file), file }));
 }

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { applyDocumentLanguage } from './document_language';
+import { applyDocumentLanguage, applyManifestLanguage } from './document_language';
 import { language, t, useLanguage } from './language';
 import { modals } from './modal_host';
 
@@ -20,10 +21,22 @@ export function LanguageLook({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!loaded) return;
     applyDocumentLanguage(current, t('app.description'));
+    applyManifestLanguage(current);
     if (drawn.current === current) return;
     drawn.current = current;
     modals.closeAll();
   }, [current, loaded]);
   if (!loaded) return null;
+  // Phones' screen readers read what is below in its language, not the device's (iOS); the web has
+  // the page's lang for that.
+  if (Platform.OS !== 'web') {
+    return (
+      <View key={current} style={styles.fill} accessibilityLanguage={current}>
+        {children}
+      </View>
+    );
+  }
   return <Fragment key={current}>{children}</Fragment>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -12,8 +12,11 @@ export interface Preferences {
 /** The interface language chosen in Setting ("system", "en", "zh-Hant-HK"). */
 export const LANGUAGE_PREFERENCE_KEY = 'Language';
 
+/** The appearance chosen in Setting ("light", "dark"; none for "system"). */
+export const APPEARANCE_PREFERENCE_KEY = 'Appearance';
+
 /** Settings of the device rather than of whoever is signed in: signing out keeps them. */
-export const DEVICE_SETTING_KEYS: readonly string[] = [LANGUAGE_PREFERENCE_KEY];
+export const DEVICE_SETTING_KEYS: readonly string[] = [LANGUAGE_PREFERENCE_KEY, APPEARANCE_PREFERENCE_KEY];
 
 export const preferences: Preferences = {
   getString: (key) => AsyncStorage.getItem(key),

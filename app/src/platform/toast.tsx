@@ -52,7 +52,7 @@ export function ToastHost() {
 const styles = themedStyles(() => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
-    backgroundColor: Colors.black,
+    backgroundColor: Colors.toastBox,
     color: Colors.white,
     fontSize: TextSizes.md,
     paddingHorizontal: Spacing[4],

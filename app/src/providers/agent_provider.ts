@@ -2,6 +2,7 @@ import { Status } from '../constants/enums';
 import { AgentListResponse } from '../models/agent_list_response';
 import { AgentModel } from '../models/agent_model';
 import { isJsonObject } from '../models/json';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { keepPhotos } from '../platform/web_worker';
 import { ApiService } from '../services/api_service';
@@ -59,7 +60,7 @@ export class AgentProvider extends ChangeNotifier {
     email: string,
     address: string,
   ): Promise<true | undefined> {
-    const done = await overlaidPost('Updating...', '/agent/update', {
+    const done = await overlaidPost(t('common.updating'), '/agent/update', {
       customer_id: customerId,
       agent_name: name,
       agent_phone: phone,

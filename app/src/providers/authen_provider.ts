@@ -1,6 +1,7 @@
 import { AuthResponse } from '../models/auth_response';
 import { jsonObject } from '../models/json';
 import { credentials } from '../platform/credentials';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
 import { CommerceService } from '../services/commerce_service';
@@ -9,9 +10,6 @@ const TOKEN_PATH = '/rest/V1/integration/customer/token';
 const CUSTOMERS_PATH = '/rest/V1/customers';
 const PASSWORD_PATH = '/rest/V1/customers/me/password';
 const TOKEN_KEY = 'token';
-
-const AGENT_FAILED =
-  'Registration was completed, but cannot make you an Agent.\nPlease contact administator.';
 
 /** Sign-in, sign-up and password change against the commerce REST server; one per submission. */
 export class AuthProvider extends ChangeNotifier {
@@ -27,19 +25,19 @@ export class AuthProvider extends ChangeNotifier {
       if (answer.status !== 200) {
         return new AuthResponse(
           false,
-          answer.status === 401 ? 'Invalid email or password.' : 'Server error.',
+          answer.status === 401 ? t('account.invalidLogin') : t('account.serverError'),
         );
       }
       const token: unknown = answer.json();
       if (token !== null && typeof token !== 'string')
         throw new Error('The token answer is neither text nor null.');
       this._token = token ?? undefined;
-      if (token === null) return new AuthResponse(false, 'Server error.');
+      if (token === null) return new AuthResponse(false, t('account.serverError'));
       await this.saveToken(token);
       return new AuthResponse(true);
     } catch (error) {
       console.error('login failed:', error);
-      return new AuthResponse(false, 'Somethin went wrong.');
+      return new AuthResponse(false, t('account.signInFailed'));
     }
   }
 
@@ -70,18 +68,18 @@ export class AuthProvider extends ChangeNotifier {
     if (answer.status === 200) {
       if (!isAgent) return new AuthResponse(true);
       const id = jsonObject(answer.json(), 'The answer').id;
-      if (id === undefined || id === null) return new AuthResponse(false, AGENT_FAILED);
+      if (id === undefined || id === null) return new AuthResponse(false, t('account.agentNotMade'));
       if (typeof id !== 'number' || !Number.isInteger(id))
         throw new Error('The new account\'s "id" is not an integer.');
       const agent = await this.becomAgent(id, storeName, storeUrl);
-      return agent === true ? new AuthResponse(true) : new AuthResponse(false, AGENT_FAILED);
+      return agent === true ? new AuthResponse(true) : new AuthResponse(false, t('account.agentNotMade'));
     }
     const body = jsonObject(answer.json(), 'The answer');
     if (answer.status === 400) {
       if (typeof body.message !== 'string') throw new Error('The refusal\'s "message" is not text.');
       return new AuthResponse(false, body.message);
     }
-    return new AuthResponse(false, 'Something went wrong.');
+    return new AuthResponse(false, t('common.somethingWentWrong'));
   }
 
   async becomAgent(customerId: number, storeName: string, storeUrl: string): Promise<true | undefined> {

@@ -1,3 +1,4 @@
+import { t } from '../platform/language';
 import { ApiService, type JsonBody } from '../services/api_service';
 import { loadingError, loadingSuccess, showLoading } from '../widgets/progress';
 
@@ -10,7 +11,7 @@ export async function overlaidPost(loading: string, path: string, body: JsonBody
   try {
     const response = await new ApiService().post(path, body);
     if (response.success) {
-      void loadingSuccess('Completed');
+      void loadingSuccess(t('common.completed'));
       return true;
     }
   } catch (error) {

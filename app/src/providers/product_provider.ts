@@ -2,6 +2,7 @@ import { Status } from '../constants/enums';
 import { type BaseResponse, failureResponse } from '../models/base_response';
 import { ProductListResponse } from '../models/product_list_response';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
 import { ChangeNotifier } from '../platform/registry';
 import { keepPhotos } from '../platform/web_worker';
 import { ApiService, type JsonBody } from '../services/api_service';
@@ -89,7 +90,7 @@ export class ProductProvider extends ChangeNotifier {
   async doWishlist(productId: number): Promise<boolean | undefined> {
     const customerId = this.customerId;
     if (customerId === undefined) return false;
-    const done = await overlaidPost('Working...', '/wishlist-do', {
+    const done = await overlaidPost(t('common.working'), '/wishlist-do', {
       user_id: customerId,
       product_id: productId,
     });

@@ -2,6 +2,7 @@ import { UserType } from '../constants/enums';
 import { isJsonObject } from '../models/json';
 import { UserModel } from '../models/user_model';
 import { credentials } from '../platform/credentials';
+import { t } from '../platform/language';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../platform/registry';
 import { ApiService } from '../services/api_service';
@@ -67,7 +68,7 @@ export class UserProvider extends ChangeNotifier {
   async updateCustomer(firstName: string, lastName: string): Promise<true | undefined> {
     const user = this.user;
     if (user === undefined || user.entityId == null) return undefined;
-    void showLoading('Updating...');
+    void showLoading(t('common.updating'));
     try {
       const body: Record<string, string | number> = { customer_id: user.entityId };
       if (firstName !== '') body.first_name = firstName;
@@ -80,7 +81,7 @@ export class UserProvider extends ChangeNotifier {
       user.firstname = firstName;
       user.lastname = lastName;
       this.saveUser(user).catch((error: unknown) => console.error(error));
-      void loadingSuccess('Completed');
+      void loadingSuccess(t('common.completed'));
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -92,9 +93,11 @@ export class UserProvider extends ChangeNotifier {
 
   async logOut(): Promise<void> {
     try {
-      // The person's kept lists (wishlist, hearts, store) go with them; the public ones may stay.
+      // The person's kept lists (wishlist, hearts, store) go with them; the public ones may stay. Of
+      // the preferences only the user's own record goes: the buyer's lists on the device (saved
+      // searches, saved prices) belong to each person and wait for their next sign-in.
       await keptAnswers.clearPersonal();
-      await preferences.clear();
+      await preferences.remove(this.preferencesKey);
       await credentials.remove('token');
     } finally {
       // Signed out in memory even when a store fails, so the screens never show a half sign-out.

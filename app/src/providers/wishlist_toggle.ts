@@ -16,11 +16,18 @@ export async function toggleWishlist(
   productProvider: ProductProvider,
   product: ProductModel,
   others: readonly Reloadable[],
+  watcher?: ToggleWatcher,
 ): Promise<boolean> {
   if (product.entityId === undefined) return false;
   const done = await productProvider.doWishlist(product.entityId);
   if (done !== true) return false;
   for (const list of others) void list.reload();
   product.wishList = !product.wishList;
+  void watcher?.toggled(product);
   return true;
+}
+
+/** Told of each successful toggle, with the record's new flag (the saved prices). */
+export interface ToggleWatcher {
+  toggled(product: ProductModel): Promise<void>;
 }

@@ -1,7 +1,7 @@
 // Finding cars in the list the server sent: the words of a search, the filters and the sort order,
 // all worked out in memory on the provider's own records.
 
-import type { MessageKey } from '../constants/i18n/dictionary';
+import type { PlainMessageKey } from '../constants/i18n/dictionary';
 import { bilingualNames, leadingNumber, normalizeText, queryWords } from './find_text';
 
 /** The fields of a listing record that finding reads (a `ProductModel` has them all). */
@@ -31,7 +31,7 @@ export const SortOrder = {
 export type SortOrder = (typeof SortOrder)[keyof typeof SortOrder];
 
 /** The orders the filter sheet offers, first the server's own; `labelKey` is the label's text in each language. */
-export const SORT_ORDERS: readonly { value: SortOrder; label: string; labelKey: MessageKey }[] = [
+export const SORT_ORDERS: readonly { value: SortOrder; label: string; labelKey: PlainMessageKey }[] = [
   { value: SortOrder.newest, label: 'Newest first', labelKey: 'filters.newest' },
   { value: SortOrder.priceLow, label: 'Price low to high', labelKey: 'filters.priceLow' },
   { value: SortOrder.priceHigh, label: 'Price high to low', labelKey: 'filters.priceHigh' },

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, primaryGradient, themedStyles } from '../constants/color';
 import { boldTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { FormScroll } from './form_scroll';
 import { WhiteIconButton } from './frame_buttons';
 import { Gradient } from './gradient';
@@ -49,7 +50,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
 
 /** The white cross that closes a full-screen page. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
-  return <WhiteIconButton icon="close" label="Close" onPress={onPress} size={28} hitSlop={4} />;
+  return <WhiteIconButton icon="close" label={t('common.close')} onPress={onPress} size={28} hitSlop={4} />;
 }
 
 /**
@@ -136,7 +137,7 @@ function AuthLink({ question, label, onPress }: AuthLinkProps) {
 }
 
 const styles = themedStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.primaryFill, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },
   card: {

@@ -2,6 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing } from '../constants/constants';
+import { t } from '../platform/language';
 
 export interface DetailRowProps {
   label: string;
@@ -15,7 +16,11 @@ export function DetailRow({ label, value, icon }: DetailRowProps) {
   // An empty text reads as missing too: a blank line under a label looks broken.
   const shown = value === undefined || value.trim() === '' ? '-' : value;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}, ${shown}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={t('common.labelAndValue', { label, value: shown })}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} alt="" />
       <View style={styles.texts}>
         <Text style={boldTextStyle()}>{label}</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { modals } from '../platform/modal_host';
 
 // Confirmation dialog.
@@ -71,7 +72,7 @@ export function showAlertDialog(
         message={message}
         action={{ text: confirm, isDefaultAction: true, color: Colors.error, onPressed: () => close(true) }}
         cancelAction={{
-          text: 'Cancel',
+          text: t('common.cancel'),
           isDefaultAction: false,
           color: Colors.text,
           onPressed: () => close(false),
@@ -207,7 +208,7 @@ const styles = themedStyles(() => ({
   alertCard: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -217,7 +218,7 @@ const styles = themedStyles(() => ({
   alertButton: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   alertDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   sheet: { paddingHorizontal: Spacing[2] },
-  sheetCard: { backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  sheetCard: { backgroundColor: Colors.surface, borderRadius: 12, overflow: 'hidden' },
   cancelCard: { marginTop: Spacing[2] },
   sheetHeader: {
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { useRadioKeys } from '../platform/screen_access';
 import type { Range } from '../util/find';
 import { useKeyboardField } from './keyboard_room';
@@ -25,7 +26,7 @@ export function FilterChip({
   // An option nobody could find stays visible but cannot be picked; one already picked can still go.
   const disabled = count === 0 && !selected;
   // Named as it reads, so that speech input finds it by what it shows.
-  const name = count === undefined ? label : `${label} ${count}`;
+  const name = count === undefined ? label : t('filters.optionCount', { label, count });
   return (
     <Pressable
       onPress={onPress}
@@ -156,9 +157,9 @@ const styles = themedStyles(() => ({
     borderRadius: 17,
     borderWidth: 1,
     borderColor: Colors.line,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipOn: { backgroundColor: Colors.primaryFill, borderColor: Colors.primaryFill },
   chipOff: { backgroundColor: Colors.background, borderColor: Colors.background },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3], paddingTop: Spacing[1] },
   rangeInput: {

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, mediumTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { type OptionKind, optionTitle } from '../constants/i18n/option_titles';
+import { language, t } from '../platform/language';
 import { modals } from '../platform/modal_host';
 import {
   countProducts,
@@ -17,7 +19,6 @@ import {
   SortOrder,
 } from '../util/find';
 import { FilterChip, FilterSection, RadioGroup, RangeFields } from './filter_controls';
-import { carsText } from './find_bar';
 import { Icon } from './icon';
 import { KeyboardFieldContext, useKeyboardRoom, useKeyboardScroll } from './keyboard_room';
 import { useShortWindow } from './short_window';
@@ -29,6 +30,15 @@ export interface FilterOption {
 }
 
 /** One group of options in the sheet, with the titles the master data or the catalogue gives. */
+/** The kind of option each group's chips show, for their titles in the interface's language. */
+const OPTION_KINDS: Record<OptionGroup, OptionKind> = {
+  bodyTypes: 'bodyType',
+  conditions: 'condition',
+  fuelTypes: 'fuelType',
+  transmissions: 'transmission',
+  drivenWheels: 'drivenWheel',
+};
+
 export interface FilterGroup {
   group: OptionGroup;
   title: string;
@@ -89,22 +99,22 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
         }}
         style={styles.headerButton}
         accessibilityRole="button"
-        accessibilityLabel="Clear all"
+        accessibilityLabel={t('filters.clearAll')}
       >
-        <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>Clear all</Text>
+        <Text style={mediumTextStyle(Colors.primary, TextSizes.md)}>{t('filters.clearAll')}</Text>
       </Pressable>
       <Text
         style={[boldTextStyle(Colors.text, TextSizes.xl), styles.title]}
         accessibilityRole="header"
         aria-level={1}
       >
-        Filters
+        {t('filters.title')}
       </Text>
       <Pressable
         onPress={onClose}
         style={[styles.headerButton, styles.closeButton]}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('filters.close')}
       >
         <Icon name="close" size={22} color={Colors.text} />
       </Pressable>
@@ -112,7 +122,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
   );
   const footer = (
     <View style={styles.footer}>
-      <YellowButton label={`Show ${carsText(total)}`} onPress={() => onShow({ filters, sort })} />
+      <YellowButton label={t('filters.show', { count: total })} onPress={() => onShow({ filters, sort })} />
     </View>
   );
 
@@ -141,16 +151,16 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
           {short ? header : null}
           <KeyboardFieldContext.Provider value={keyboard.fieldFocused}>
             <View style={styles.sections}>
-              <FilterSection title="Sort by">
+              <FilterSection title={t('filters.sortBy')}>
                 <RadioGroup
-                  label="Sort by"
+                  label={t('filters.sortBy')}
                   count={SORT_ORDERS.length}
                   select={(index) => setSort(SORT_ORDERS[index].value)}
                 >
                   {SORT_ORDERS.map((order) => (
                     <FilterChip
                       key={order.value}
-                      label={order.label}
+                      label={t(order.labelKey)}
                       selected={sort === order.value}
                       radio
                       onPress={() => setSort(order.value)}
@@ -167,7 +177,7 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                       return (
                         <FilterChip
                           key={id}
-                          label={option.title ?? ''}
+                          label={optionTitle(OPTION_KINDS[group], option.title, language.current) ?? ''}
                           count={counts.get(group)?.get(id) ?? 0}
                           selected={filters[group].includes(id)}
                           onPress={() => setFilters((f) => ({ ...f, [group]: toggled(f[group], id) }))}
@@ -177,20 +187,20 @@ export function FilterSheet({ groups, products, state, onShow, onClose }: Filter
                   </View>
                 </FilterSection>
               ))}
-              <FilterSection title="Price (HKD)">
+              <FilterSection title={t('filters.price')}>
                 <RangeFields
                   range={filters.price}
-                  labels={['Lowest price', 'Highest price']}
-                  placeholders={['Min', 'Max']}
+                  labels={[t('filters.lowestPrice'), t('filters.highestPrice')]}
+                  placeholders={[t('filters.min'), t('filters.max')]}
                   maxDigits={9}
                   onChange={(price) => setFilters((f) => ({ ...f, price }))}
                 />
               </FilterSection>
-              <FilterSection title="Year">
+              <FilterSection title={t('filters.year')}>
                 <RangeFields
                   range={filters.year}
-                  labels={['Earliest year', 'Latest year']}
-                  placeholders={['From', 'To']}
+                  labels={[t('filters.earliestYear'), t('filters.latestYear')]}
+                  placeholders={[t('filters.from'), t('filters.to')]}
                   maxDigits={4}
                   onChange={(year) => setFilters((f) => ({ ...f, year }))}
                 />
@@ -221,14 +231,14 @@ export function showFilterSheet(
         onClose={() => close(undefined)}
       />
     ),
-    { placement: 'bottom', closeOnBackdrop: true, label: 'Filters', role: 'dialog' },
+    { placement: 'bottom', closeOnBackdrop: true, label: t('filters.title'), role: 'dialog' },
   );
 }
 
 const styles = themedStyles(() => ({
   wrap: { width: '100%' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',

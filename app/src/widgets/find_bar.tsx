@@ -13,11 +13,12 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
+import { en } from '../constants/i18n/en';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { YellowButton } from './yellow_button';
 
-export const SEARCH_PLACEHOLDER = 'Search make, model, district';
-export const NO_MATCHES = 'No cars found';
+export const SEARCH_PLACEHOLDER = en.find.placeholder;
 
 const PAD = Spacing[1.5];
 /**
@@ -28,7 +29,7 @@ export const FIND_BAR_HEIGHT = Sizes.minTouch + 2 * PAD;
 
 /** "3 cars", "1 car". */
 export function carsText(count: number): string {
-  return `${count} ${count === 1 ? 'car' : 'cars'}`;
+  return t('find.cars', { count });
 }
 
 export interface ScrollAway {
@@ -79,6 +80,11 @@ export interface FindBarProps {
   onReveal?: () => void;
   /** The bar's laid-out height, whenever it changes (it grows with larger text). */
   onHeight?: (height: number) => void;
+  /** A control of the bar (the field, its clear button, the filter button) took or lost the focus. */
+  onFieldFocus?: () => void;
+  onFieldBlur?: () => void;
+  /** Escape in the search field (web): whatever it opened closes, the field keeps the focus. */
+  onFieldEscape?: () => void;
 }
 
 /** The search field and the filter button above the Home grid. */
@@ -90,8 +96,20 @@ export function FindBar({
   translateY,
   onReveal,
   onHeight,
+  onFieldFocus,
+  onFieldBlur,
+  onFieldEscape,
 }: FindBarProps) {
-  const clear = useCallback(() => onQueryChange(''), [onQueryChange]);
+  const input = useRef<TextInput>(null);
+  // The field keeps the focus, so that the next search can be typed at once.
+  const clear = useCallback(() => {
+    onQueryChange('');
+    input.current?.focus();
+  }, [onQueryChange]);
+  const focusIn = useCallback(() => {
+    onReveal?.();
+    onFieldFocus?.();
+  }, [onReveal, onFieldFocus]);
   return (
     <Animated.View
       style={[styles.bar, translateY ? { transform: [{ translateY }] } : null]}
@@ -109,14 +127,19 @@ export function FindBar({
               importantForAccessibility="no"
               aria-hidden
             >
-              {SEARCH_PLACEHOLDER}
+              {t('find.placeholder')}
             </Text>
           ) : null}
           <TextInput
+            ref={input}
             value={query}
             onChangeText={onQueryChange}
-            onFocus={onReveal}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
+            onFocus={focusIn}
+            onBlur={onFieldBlur}
+            onKeyPress={
+              onFieldEscape ? (event) => event.nativeEvent.key === 'Escape' && onFieldEscape() : undefined
+            }
+            accessibilityLabel={t('find.placeholder')}
             style={[regularTextStyle(Colors.text, TextSizes.md), styles.input]}
             returnKeyType="search"
             autoCorrect={false}
@@ -134,10 +157,11 @@ export function FindBar({
         {query !== '' ? (
           <Pressable
             onPress={clear}
-            onFocus={onReveal}
+            onFocus={focusIn}
+            onBlur={onFieldBlur}
             style={styles.clear}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('find.clearSearch')}
           >
             <Icon name="close" size={18} color={Colors.grey} />
           </Pressable>
@@ -145,20 +169,23 @@ export function FindBar({
       </View>
       <Pressable
         onPress={onFilters}
-        onFocus={onReveal}
+        onFocus={focusIn}
+        onBlur={onFieldBlur}
         style={({ pressed }) => [
           styles.filter,
           filterCount > 0 && styles.filterOn,
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel="Filters"
-        accessibilityValue={filterCount > 0 ? { text: `${filterCount} on` } : undefined}
+        accessibilityLabel={t('find.filters')}
+        accessibilityValue={
+          filterCount > 0 ? { text: t('find.filtersOn', { count: filterCount }) } : undefined
+        }
       >
         <Icon name="tune-variant" size={22} color={filterCount > 0 ? Colors.chipOnText : Colors.text} />
         {filterCount > 0 ? (
           <View style={styles.badge}>
-            <Text style={boldTextStyle(Colors.text, TextSizes.xxs)}>{filterCount}</Text>
+            <Text style={boldTextStyle(Colors.onYellow, TextSizes.xxs)}>{filterCount}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -179,11 +206,11 @@ export function NoMatches({ onClear, topInset = 0 }: { onClear: () => void; topI
   return (
     <View style={[styles.empty, { paddingTop: topInset + 48 }]}>
       <Icon name="magnify" size={56} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.emptyTitle]}>{NO_MATCHES}</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xl), styles.emptyTitle]}>{t('find.noCars')}</Text>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.emptyText]}>
-        Try other words, or fewer filters.
+        {t('find.tryOther')}
       </Text>
-      <YellowButton label="Clear filters" size="fit" onPress={onClear} />
+      <YellowButton label={t('find.clearFilters')} size="fit" onPress={onClear} />
     </View>
   );
 }
@@ -209,7 +236,7 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     paddingLeft: Spacing[3],
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
@@ -231,11 +258,11 @@ const styles = themedStyles(() => ({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.line,
   },
-  filterOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  filterOn: { backgroundColor: Colors.primaryFill, borderColor: Colors.primaryFill },
   pressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',

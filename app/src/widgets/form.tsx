@@ -16,6 +16,7 @@ import {
 
 import { Colors, themedStyles } from '../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 import { useKeyboardField } from './keyboard_room';
 
@@ -164,7 +165,7 @@ export function TextFormField({
           }}
           style={[styles.pickerRow, holdsLabel]}
           accessibilityRole="button"
-          accessibilityLabel={value ? `${label}, ${value}` : label}
+          accessibilityLabel={value ? t('common.labelAndValue', { label, value }) : label}
           {...invalid}
         >
           <View style={[styles.fill, styles.pickerValue]}>

@@ -79,7 +79,7 @@ const styles = themedStyles(() => ({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -3,6 +3,7 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, headerGradient, themedStyles } from '../constants/color';
 import { Spacing } from '../constants/constants';
+import { t } from '../platform/language';
 import { Gradient } from './gradient';
 
 /** The band on the header gradient that tops the settings and profile screens. */
@@ -24,7 +25,7 @@ export function ProfileAvatar({ size = 88 }: { size?: number }) {
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={t('setting.profilePicture')}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { Sizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Icon } from './icon';
 
 export interface HeartButtonProps {
@@ -29,7 +30,7 @@ export const HeartButton = memo(function HeartButton({
       style={[styles.target, { width: target, height: target }, style]}
       accessibilityRole="button"
       role="button"
-      accessibilityLabel="Wishlist"
+      accessibilityLabel={t('card.wishlist')}
       accessibilityState={{ selected }}
       // A toggle button: pressed while the listing is in the wishlist.
       aria-pressed={selected}
@@ -48,7 +49,7 @@ export const HeartButton = memo(function HeartButton({
 const styles = themedStyles(() => ({
   target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: Shadows.raised,

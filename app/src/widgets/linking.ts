@@ -9,7 +9,13 @@ import type { RootParams, RootStackParamList, TabKey } from './routes';
 // it in their own state, and a reload of a form falls back to the screen it was opened from.
 
 /** A record a directly opened address names, to be shown once the main tab bar is up. */
-export type RecordAddress = { kind: 'listing'; id: number } | { kind: 'agent'; id: number };
+export type RecordAddress =
+  | { kind: 'listing'; id: number }
+  | { kind: 'agent'; id: number }
+  | { kind: 'compare'; ids: number[] };
+
+/** At most this many cars are compared; an address naming more is cut to them. */
+const MAX_COMPARED = 4;
 
 const TAB_PATHS: Record<TabKey, string> = {
   home: '/',
@@ -58,6 +64,10 @@ export function parseAddress(address: string): ParsedAddress {
   if (kind === 'agent' && id !== undefined && rest === undefined) {
     return { root: {}, open: { kind: 'agent', id } };
   }
+  if (kind === 'compare' && idText !== undefined && rest === undefined) {
+    const ids = [...new Set(idText.split(',').map(recordId))].filter((n): n is number => n !== undefined);
+    if (ids.length >= 2) return { root: {}, open: { kind: 'compare', ids: ids.slice(0, MAX_COMPARED) } };
+  }
   return { root: {} };
 }
 
@@ -89,6 +99,11 @@ export function addressOf(route: Pick<Route, 'name' | 'params'>): string {
     case 'AgentDetail': {
       const { agent } = route.params as RootStackParamList['AgentDetail'];
       return agent.entityIdpts === undefined ? TAB_PATHS.agent : `/agent/${agent.entityIdpts}`;
+    }
+    case 'Compare': {
+      const { products } = route.params as RootStackParamList['Compare'];
+      const ids = products.map((p) => p.entityId).filter((id) => id !== undefined);
+      return `/compare/${ids.join(',')}`;
     }
     case 'NewProduct': {
       const id = (route.params as RootStackParamList['NewProduct'])?.product?.entityId;

@@ -2,16 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/color';
 import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Navigation } from './navigation';
 import { YellowButton } from './yellow_button';
 
 /** A page whose code could not be fetched (web): says so and offers another try. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Navigation title="Brackwell">
+    <Navigation title={t('app.name')}>
       <View style={styles.body}>
-        <Text style={regularTextStyle(Colors.text, TextSizes.lg)}>Something went wrong.</Text>
-        <YellowButton label="Try again" onPress={onRetry} size="fit" />
+        <Text style={regularTextStyle(Colors.text, TextSizes.lg)}>{t('common.somethingWentWrong')}</Text>
+        <YellowButton label={t('recovery.pageTryAgain')} onPress={onRetry} size="fit" />
       </View>
     </Navigation>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, themedStyles } from '../constants/color';
 import { mediumTextStyle, Sizes, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { BarIconButton, InBar } from './frame_buttons';
 import { useShortWindow } from './short_window';
 
@@ -34,7 +35,12 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
       <View style={[styles.bar, { paddingTop: insets.top, minHeight: barHeight + insets.top }]} role="banner">
         <View style={styles.side}>
           {canGoBack ? (
-            <BarIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} hitSlop={8} />
+            <BarIconButton
+              icon="arrow-left"
+              label={t('common.back')}
+              onPress={() => navigation.goBack()}
+              hitSlop={8}
+            />
           ) : null}
         </View>
         <Text
@@ -58,8 +64,8 @@ export function Navigation({ title, children, actions, floatingActionButton }: N
 }
 
 const styles = themedStyles(() => ({
-  page: { flex: 1, backgroundColor: Colors.white },
-  bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  bar: { backgroundColor: Colors.primaryFill, flexDirection: 'row', alignItems: 'center' },
   side: { width: 88, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },

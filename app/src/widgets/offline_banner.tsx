@@ -65,14 +65,14 @@ const styles = themedStyles(() => ({
     paddingVertical: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.noticeBox,
   },
   update: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    backgroundColor: Colors.text,
+    backgroundColor: Colors.promptBox,
   },
   updateText: { flex: 1 },
   reload: {

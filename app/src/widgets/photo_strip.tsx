@@ -12,6 +12,7 @@ import {
 import { Colors, themedStyles } from '../constants/color';
 import { Sizes, Spacing } from '../constants/constants';
 import type { PickedImage } from '../platform/image_picker_types';
+import { t } from '../platform/language';
 import { Picture } from '../platform/picture';
 import { useScreenWidth } from '../platform/screen';
 import { Icon } from './icon';
@@ -69,7 +70,9 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
               source={{ uri: image.uri }}
               contentFit="cover"
               style={styles.fill}
-              accessibilityLabel={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+              accessibilityLabel={
+                index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })
+              }
             />
           </View>
           <Pressable
@@ -82,8 +85,10 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
               onDelete(image);
             }}
             accessibilityRole="button"
-            accessibilityLabel="Delete photo"
-            accessibilityHint={index === 0 ? 'Main photo' : `Photo ${index + 1}`}
+            accessibilityLabel={t('photos.deletePhoto')}
+            accessibilityHint={
+              index === 0 ? t('photos.mainPhoto') : t('photos.photoNumber', { number: index + 1 })
+            }
           >
             <View style={styles.deleteCircle}>
               <Icon name="close" size={12} color={Colors.white} />
@@ -97,7 +102,7 @@ export function PhotoStrip({ images, maxImages, onAdd, onDelete }: PhotoStripPro
           style={[styles.addTile, tile]}
           onPress={onAdd}
           accessibilityRole="button"
-          accessibilityLabel="Add photo"
+          accessibilityLabel={t('photos.addPhoto')}
         >
           <AssetImage source={addPhotoIcon} style={styles.addIcon} resizeMode="contain" />
         </Pressable>
@@ -137,7 +142,7 @@ const styles = themedStyles(() => ({
   },
   addTile: {
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: Colors.line,
     alignItems: 'center',

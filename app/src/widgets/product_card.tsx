@@ -4,9 +4,12 @@ import { type LayoutChangeEvent, Platform, Pressable, Text, View } from 'react-n
 import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
+import { t } from '../platform/language';
+import { priceChangeText } from '../util/price_change';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { ListingImage } from './listing_image';
+import { PriceMark, useCardPriceChange } from './price_mark';
 
 const STRIP_HEIGHT = 60;
 const ROW_TOP = Spacing[1];
@@ -28,7 +31,9 @@ function cardLabel(product: ProductModel): string {
     product.district,
     product.name,
   ];
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
+  return parts
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(t('common.listSeparator'));
 }
 
 export interface ProductItemProps {
@@ -60,6 +65,7 @@ export const ProductItem = memo(function ProductItem({
 }: ProductItemProps) {
   const open = useCallback(() => onPress(product), [onPress, product]);
   const toggle = useCallback(() => onHeart(product), [onHeart, product]);
+  const change = useCardPriceChange(product);
   // The heart sits on the district row, below the strip, which grows with larger text.
   const [stripHeight, setStripHeight] = useState(STRIP_HEIGHT);
   const measureStrip = useCallback((event: LayoutChangeEvent) => {
@@ -75,7 +81,11 @@ export const ProductItem = memo(function ProductItem({
         // name it from its texts themselves; a label there would be checked against the texts
         // run together without the commas.
         accessibilityRole="button"
-        accessibilityLabel={contentNamed ? undefined : cardLabel(product)}
+        accessibilityLabel={
+          contentNamed
+            ? undefined
+            : [cardLabel(product), change && priceChangeText(change)].filter(Boolean).join(', ')
+        }
         testID="listing-card"
       >
         <View style={styles.strip} onLayout={showHeart ? measureStrip : undefined}>
@@ -92,6 +102,7 @@ export const ProductItem = memo(function ProductItem({
           <VerticalConditionBadge condition={product.condition} height={STRIP_HEIGHT} />
         </View>
         <ListingImage uri={product.imageURL} width={width} height={imageHeight} firstScreen={firstScreen} />
+        {change ? <PriceMark change={change} style={[styles.priceMark, { top: stripHeight + 6 }]} /> : null}
         <View style={[styles.row, showHeart && styles.rowBesideHeart]}>
           <Text style={regularTextStyle(Colors.grey, TextSizes.xs)} numberOfLines={2}>
             {product.district ?? ''}
@@ -115,7 +126,7 @@ export const ProductItem = memo(function ProductItem({
 
 const styles = themedStyles(() => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     boxShadow: Shadows.card,
@@ -140,4 +151,6 @@ const styles = themedStyles(() => ({
   rowBesideHeart: { paddingRight: ROW_HEIGHT + 4 },
   name: { paddingHorizontal: Spacing[2.5], lineHeight: 20 },
   heart: { position: 'absolute', right: 4 },
+  // Over the photo's corner, so that a marked card keeps the size of the others.
+  priceMark: { position: 'absolute', left: 6 },
 }));

@@ -4,16 +4,19 @@ import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from
 import { Colors } from '../constants/color';
 import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { Status } from '../constants/enums';
+import { t } from '../platform/language';
 import { online } from '../platform/online';
 import { YellowButton } from './yellow_button';
 
 /** What a load that never reached a readable answer says. */
-export const CONNECTION_MESSAGE = "Can't reach Brackwell. Check your connection.";
+export function connectionMessage(): string {
+  return t('recovery.connection');
+}
 
 /** A failure envelope's own text when it has one, otherwise the connection message. */
 function failureMessage(envelopeMessage: string | undefined): string {
   const text = envelopeMessage?.trim();
-  return text === undefined || text === '' ? CONNECTION_MESSAGE : text;
+  return text === undefined || text === '' ? connectionMessage() : text;
 }
 
 /** The short failure message and the "TRY AGAIN" button under it. */
@@ -27,7 +30,7 @@ export function RetryPrompt({ message, onRetry }: { message: string; onRetry: ()
         {message}
       </Text>
       <View style={styles.button}>
-        <YellowButton label="TRY AGAIN" onPress={onRetry} />
+        <YellowButton label={t('recovery.tryAgain')} onPress={onRetry} />
       </View>
     </View>
   );

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   ProductDetail: { product: ProductModel; isAgent: boolean };
   NewProduct: { product?: ProductModel } | undefined;
   AgentDetail: { agent: AgentModel };
+  /** Two to four saved cars side by side. */
+  Compare: { products: ProductModel[] };
   Login: undefined;
   Register: undefined;
   CustomerProfile: undefined;

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { Picture } from '../platform/picture';
 import { GradientHeader } from './gradient_header';
 
@@ -27,7 +28,7 @@ export function StoreHeader({ logoURL, name, address, showTexts = true }: StoreH
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.logo}
-        accessibilityLabel={name || 'Store logo'}
+        accessibilityLabel={name || t('agents.storeLogo')}
         testID="store-logo"
       />
       {showTexts ? (

@@ -30,7 +30,7 @@ export function YellowButton({ label, onPress, chevron = false, size = 'wide', s
       >
         {({ pressed }) => (
           <View style={[styles.button, styles.small, pressed && styles.pressed]}>
-            <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{label}</Text>
+            <Text style={boldTextStyle(Colors.onYellow, TextSizes.sm)}>{label}</Text>
           </View>
         )}
       </Pressable>
@@ -50,8 +50,8 @@ export function YellowButton({ label, onPress, chevron = false, size = 'wide', s
         pressed && styles.pressed,
       ]}
     >
-      <Text style={boldTextStyle(Colors.text, wide ? TextSizes.lg : TextSizes.md)}>{label}</Text>
-      {chevron ? <Icon name="chevron-right" size={24} color={Colors.text} /> : null}
+      <Text style={boldTextStyle(Colors.onYellow, wide ? TextSizes.lg : TextSizes.md)}>{label}</Text>
+      {chevron ? <Icon name="chevron-right" size={24} color={Colors.onYellow} /> : null}
     </Pressable>
   );
 }

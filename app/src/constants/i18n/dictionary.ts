@@ -37,3 +37,8 @@ export type Placeholders<K extends MessageKey> = Names<At<typeof en, K>>;
 export type MessageValues<K extends MessageKey> = {
   [N in Placeholders<K>]: N extends 'count' ? number : string | number;
 };
+
+/** A text's key that takes no values: what a table of labels or messages holds. */
+export type PlainMessageKey = {
+  [K in MessageKey]: keyof MessageValues<K> extends never ? K : never;
+}[MessageKey];

@@ -108,7 +108,7 @@ export const en = {
     transmission: 'Transmission',
     drivenWheel: 'Driven wheel',
     /** An option with how many listings it would show. */
-    optionCount: '{{label}} ({{count}})',
+    optionCount: '{{label}} {{count}}',
     price: 'Price (HKD)',
     lowestPrice: 'Lowest price',
     highestPrice: 'Highest price',
@@ -212,6 +212,11 @@ export const en = {
     language: 'Language',
     /** The language choice that follows the device's (or browser's) own. */
     languageSystem: 'System',
+    appearance: 'Appearance',
+    /** The appearance choices: the device's (or browser's) own, or always light or dark. */
+    appearanceSystem: 'System',
+    appearanceLight: 'Light',
+    appearanceDark: 'Dark',
     support: 'Support',
     appVersion: 'App Version',
     signOut: 'SIGN OUT',
@@ -298,6 +303,7 @@ export const en = {
     /** Any photo after the first, by its place in the strip. */
     photoNumber: 'Photo {{number}}',
     notOpened: 'The photos could not be opened.',
+    pendingLost: 'A photo taken before the app was closed could not be kept.',
     cameraOff: 'Camera access is off. Allow it in Settings to take a photo.',
     onlyPictures: 'Only pictures can be added as photos.',
     unreadable: 'The picked file could not be read.',

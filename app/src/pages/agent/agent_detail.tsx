@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { DetailRow } from '../../widgets/detail_row';
 import { Navigation } from '../../widgets/navigation';
 import type { RootStackParamList } from '../../widgets/routes';
@@ -21,14 +22,14 @@ const icons = {
 export function AgentDetail({ route }: NativeStackScreenProps<RootStackParamList, 'AgentDetail'>) {
   const { agent } = route.params;
   return (
-    <Navigation title="AGENT DETAIL">
-      <ScrollView contentContainerStyle={styles.content} {...keyboardScroll('Store details')}>
+    <Navigation title={t('agents.detailTitle')}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScroll(t('agents.detailTitle'))}>
         <StoreHeader logoURL={agent.logoURL} name={agent.storeName} address={agent.storeAddress} />
-        {_detailItem('WhatApp and Mobile No.', agent.storePhone, icons.phone)}
-        {_detailItem('Email', agent.storeEmail, icons.email)}
-        {_detailItem('Store URL', agent.storeUrl, icons.url)}
-        {_detailItem('Agent Name', agent.storeName, icons.name)}
-        {_detailItem('Address', agent.storeAddress, icons.address)}
+        {_detailItem(t('agents.phone'), agent.storePhone, icons.phone)}
+        {_detailItem(t('agents.email'), agent.storeEmail, icons.email)}
+        {_detailItem(t('agents.storeUrl'), agent.storeUrl, icons.url)}
+        {_detailItem(t('agents.agentName'), agent.storeName, icons.name)}
+        {_detailItem(t('agents.address'), agent.storeAddress, icons.address)}
       </ScrollView>
     </Navigation>
   );

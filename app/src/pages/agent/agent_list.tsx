@@ -4,6 +4,7 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status } from '../../constants/enums';
 import type { AgentModel } from '../../models/agent_model';
+import { t } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { useNotifier } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
@@ -70,7 +71,7 @@ export function AgentList() {
     body = <PageSpinner />;
   }
 
-  return <Navigation title="AGENT">{body}</Navigation>;
+  return <Navigation title={t('agents.title')}>{body}</Navigation>;
 }
 
 function RowSpace() {
@@ -91,7 +92,9 @@ function AgentTile({ agent, width, onPress }: { agent: AgentModel; width: number
       accessibilityLabel={
         Platform.OS === 'web' && agent.storeName
           ? undefined
-          : [agent.storeName || 'Agent', agent.storeAddress].filter((part) => part).join(', ')
+          : [agent.storeName || t('agents.agent'), agent.storeAddress]
+              .filter((part) => part)
+              .join(t('common.listSeparator'))
       }
     >
       <Picture

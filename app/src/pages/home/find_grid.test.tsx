@@ -8,6 +8,7 @@ import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../first_load/start_sequence';
 import { Identity, MasterModel } from '../../models/master_model';
 import type { ProductModel } from '../../models/product_model';
+import { language } from '../../platform/language';
 import { FindProvider } from '../../providers/find_provider';
 import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -25,14 +26,14 @@ const LISTINGS = [
 
 const server = localServer();
 
-function renderFinding() {
+function renderFinding(languageLook = false) {
   server.setHandler(() => ({ body: envelope(LISTINGS) }));
   const registry = createRegistry();
   const master = registry.get(MasterProvider);
   const option = (entityId: number, title: string) => new Identity({ entityId, title });
   master.catalog = [option(1, 'Sedan'), option(3, 'SUV'), option(9, 'Van')];
   master.master = new MasterModel({ condition: [option(1, 'New'), option(2, 'Used')] });
-  renderApp(() => <Home role={UserType.guest} />, { registry });
+  renderApp(() => <Home role={UserType.guest} />, { registry, languageLook });
   return registry;
 }
 
@@ -192,4 +193,48 @@ it('moves the grid and the bar’s slide-away distance with a find bar that grew
   expect(barShift()).toBe(-100);
   scrollTo(260);
   expect(barShift()).toBe(-60);
+});
+
+describe('in the other language', () => {
+  afterEach(async () => {
+    await act(() => language.choose('system'));
+  });
+
+  it('draws the bar, the count and the sheet again in Chinese, keeping the search and the filters', async () => {
+    const registry = renderFinding(true);
+    await screen.findByText('Toyota RAV4');
+    fireEvent.changeText(search(), 'honda');
+    act(() =>
+      registry
+        .get(FindProvider)
+        .apply({ ...registry.get(FindProvider).state.filters, conditions: [2] }, SortOrder.priceLow),
+    );
+    expect(await screen.findByText('2 cars')).toBeOnTheScreen();
+
+    await act(() => language.choose('zh-Hant-HK'));
+    expect(await screen.findByText('2 部車')).toBeOnTheScreen();
+    expect(screen.getByLabelText('搜尋品牌、型號、地區').props.value).toBe('honda');
+    expect(gridOrder()).toEqual(['Honda Civic', 'Honda CR-V']);
+    // The card's condition and separators are Chinese; its price keeps its English form.
+    expect(screen.getByRole('button', { name: 'Honda，238000$，二手，Honda Civic' })).toBeOnTheScreen();
+    const filters = screen.getByRole('button', { name: '篩選' });
+    expect(filters.props.accessibilityValue).toEqual({ text: '已選 1 項' });
+
+    fireEvent.press(filters);
+    expect(await screen.findByText('排序')).toBeOnTheScreen();
+    // The option titles the table knows are Chinese, with their counts.
+    expect(screen.getByRole('radio', { name: '價錢由低至高' })).toBeOnTheScreen();
+    expect(screen.getByText('二手車')).toBeOnTheScreen();
+    expect(screen.getByText('房車')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '房車（1）' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '顯示 2 部車' })).toBeOnTheScreen();
+
+    // Searching by a Chinese name finds the English one.
+    fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+    fireEvent.changeText(screen.getByLabelText('搜尋品牌、型號、地區'), '本田');
+    expect(await screen.findByText('2 部車')).toBeOnTheScreen();
+    await act(() => language.choose('en'));
+    expect(await screen.findByText('2 cars')).toBeOnTheScreen();
+    expect(search().props.value).toBe('本田');
+  });
 });

@@ -6,7 +6,9 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { Status, UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useNotifier, useRead } from '../../platform/registry';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
@@ -27,6 +29,7 @@ export function Home({ role }: { role: UserType }) {
   const _productProvider = useRead(ProductProvider);
   const userProvider = useRead(UserProvider);
   const wishlistProvider = useRead(WishlistProvider);
+  const priceWatch = useRead(PriceWatchProvider);
   const navigation = useAppNavigation();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -57,9 +60,9 @@ export function Home({ role }: { role: UserType }) {
 
   const _toggleWishlist = useCallback(
     async (product: ProductModel) => {
-      if (await toggleWishlist(_productProvider, product, [wishlistProvider])) rebuild();
+      if (await toggleWishlist(_productProvider, product, [wishlistProvider], priceWatch)) rebuild();
     },
-    [_productProvider, wishlistProvider],
+    [_productProvider, wishlistProvider, priceWatch],
   );
 
   const _newProduct = useCallback(() => navigation.dispatch(StackActions.push('NewProduct')), [navigation]);
@@ -95,9 +98,11 @@ export function Home({ role }: { role: UserType }) {
 
   return (
     <Navigation
-      title="HOME"
+      title={t('home.title')}
       floatingActionButton={
-        isAgent ? <FloatingActionButton icon="plus" label="New listing" onPress={_newProduct} /> : undefined
+        isAgent ? (
+          <FloatingActionButton icon="plus" label={t('home.newListing')} onPress={_newProduct} />
+        ) : undefined
       }
     >
       {body}
@@ -117,10 +122,10 @@ function NoListingsYet() {
         accessibilityRole="header"
         aria-level={2}
       >
-        No listings yet
+        {t('home.emptyTitle')}
       </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.emptyHint]}>
-        Tap New listing (the + button) to post your first car.
+        {t('home.emptyText')}
       </Text>
     </View>
   );
@@ -133,7 +138,7 @@ const styles = themedStyles(() => ({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

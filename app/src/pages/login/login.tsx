@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -26,7 +27,7 @@ interface SignIn {
 
 const FIELDS: readonly FieldSpec<SignIn>[] = [
   emailField(),
-  passwordField('password', 'Password', 'current-password', 'Valid password required.'),
+  passwordField('password', 'signIn.password', 'current-password', 'signIn.passwordRequired'),
 ];
 
 /** The sign-in screen, shown full screen above the main tab bar. */
@@ -44,7 +45,7 @@ export function Login() {
   const submit = () =>
     _formKey.submit(async ({ email, password }) => {
       const auth = new AuthProvider();
-      void showLoading('Loggin in...');
+      void showLoading(t('signIn.progress'));
       try {
         const response = await auth.login(email, password);
         if (!response.success) {
@@ -62,7 +63,7 @@ export function Login() {
           return;
         }
         userProvider.saveUser(user, { notify: true }).catch((error: unknown) => console.error(error));
-        void loadingSuccess('Logged In');
+        void loadingSuccess(t('signIn.done'));
         void productProvider.getAll({ customerId, isAgent: userProvider.userType === UserType.agent });
         void wishlistProvider.getWishlist(customerId);
         startTimer(() => leave(() => popToRoot(navigation)), RETURN_DELAY_MS);
@@ -77,8 +78,8 @@ export function Login() {
   return (
     <AuthPage
       link={{
-        question: "Don't have an account ?",
-        label: 'SIGN UP !',
+        question: t('signIn.noAccount'),
+        label: t('signIn.signUp'),
         onPress: () => navigation.dispatch(StackActions.push('Register')),
       }}
       linkSpace={styles.spacer}
@@ -87,9 +88,9 @@ export function Login() {
         <CloseButton onPress={() => leave(() => navigation.goBack())} />
       </View>
       <View style={styles.heading}>
-        <AuthTitle>SIGN IN</AuthTitle>
+        <AuthTitle>{t('signIn.title')}</AuthTitle>
       </View>
-      <AuthCard submit="SIGN IN" onSubmit={submit} buttonSpace={styles.button}>
+      <AuthCard submit={t('common.signIn')} onSubmit={submit} buttonSpace={styles.button}>
         <FormFields form={_formKey} fields={FIELDS} onSubmit={submit} />
         <FormFailure form={_formKey} />
       </AuthCard>

@@ -4,19 +4,26 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
 import { RegisterMode } from '../../constants/enums';
+import { t } from '../../platform/language';
 import { useTabListKeys } from '../../platform/screen_access';
 import { AuthProvider } from '../../providers/authen_provider';
-import { confirmationField, emailField, nameFields, passwordField } from '../../widgets/account_fields';
+import {
+  confirmationField,
+  emailField,
+  labelled,
+  nameFields,
+  passwordField,
+  requiredText,
+} from '../../widgets/account_fields';
 import { AuthCard, AuthPage, AuthTitle, CloseButton } from '../../widgets/auth_background';
 import { useBackToRoot } from '../../widgets/back_to_root';
 import { FormFailure, FormFields } from '../../widgets/form_fields';
-import { type FieldSpec, required, useForm } from '../../widgets/form_model';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { errorText, loadingError, loadingSuccess, showLoading } from '../../widgets/progress';
 import { popToRoot, useAppNavigation } from '../../widgets/routes';
 import { useScreenTimer } from '../../widgets/screen_timer';
 
 const RETURN_DELAY_MS = 2000;
-const STORE_URL_HELP = 'Enter Unique Alphanumeric Storeurl to be used as  your URL.';
 const MODES = [RegisterMode.customer, RegisterMode.agent] as const;
 const PANEL_ID = 'register-mode-panel';
 const tabId = (mode: RegisterMode) => `register-mode-${mode}`;
@@ -42,22 +49,25 @@ const EMPTY: SignUp = {
 };
 
 const COMMON_FIELDS: readonly FieldSpec<SignUp>[] = [
-  ...nameFields<SignUp>('First name', 'Last name'),
+  ...nameFields<SignUp>('signUp.firstName', 'signUp.lastName'),
   emailField(),
-  passwordField('password', 'Password', 'new-password', 'Valid password required.'),
+  passwordField('password', 'signUp.password', 'new-password', 'signUp.passwordRequired'),
   confirmationField('passwordConfirmation', 'password'),
 ];
 
 /** The agent's fields too: only they are on screen in agent mode, and only then checked and sent. */
 const AGENT_FIELDS: readonly FieldSpec<SignUp>[] = [
   ...COMMON_FIELDS,
-  {
+  labelled('signUp.storeName', {
     key: 'storeName',
-    label: 'Store name',
     autofill: 'organization',
-    check: required('Store name is required.'),
-  },
-  { key: 'storeUrl', label: 'Store URL', keyboard: 'url', check: required('Store URL is required.') },
+    check: requiredText('signUp.storeNameRequired'),
+  }),
+  labelled('signUp.storeUrl', {
+    key: 'storeUrl',
+    keyboard: 'url',
+    check: requiredText('signUp.storeUrlRequired'),
+  }),
 ];
 
 /** The sign-up screen, above the sign-in screen: a customer account, or an agent account with a store. */
@@ -86,7 +96,7 @@ export function Register() {
   // Sends what the checks saw: the texts trimmed.
   const submit = () =>
     _formKey.submit(async (texts) => {
-      void showLoading('Registering...');
+      void showLoading(t('signUp.progress'));
       try {
         const response = await new AuthProvider().register(
           texts.firstName,
@@ -102,7 +112,7 @@ export function Register() {
           _formKey.fail(errorText({ message: response.message }));
           return;
         }
-        await loadingSuccess('Register Success\nPlease Login.');
+        await loadingSuccess(t('signUp.done'));
         startTimer(() => leave(() => navigation.goBack()), RETURN_DELAY_MS);
       } catch (error) {
         console.error(error);
@@ -117,17 +127,17 @@ export function Register() {
         <View style={styles.closeRow}>
           <CloseButton onPress={() => leave(() => popToRoot(navigation))} />
         </View>
-        <AuthTitle>SIGN UP!</AuthTitle>
+        <AuthTitle>{t('signUp.title')}</AuthTitle>
       </View>
       <View ref={modeTabs} style={styles.modes} accessibilityRole="tablist" aria-label="Account type">
         <ModeButton
-          label="Customer"
+          label={t('signUp.customer')}
           id={tabId(RegisterMode.customer)}
           selected={mode === RegisterMode.customer}
           onPress={() => selectMode(RegisterMode.customer)}
         />
         <ModeButton
-          label="Agent"
+          label={t('signUp.agent')}
           id={tabId(RegisterMode.agent)}
           selected={mode === RegisterMode.agent}
           onPress={() => selectMode(RegisterMode.agent)}
@@ -140,18 +150,20 @@ export function Register() {
     <AuthPage
       fixed={header}
       link={{
-        question: 'Do not have an account ?',
-        label: 'SIGN IN',
+        question: t('signUp.haveAccount'),
+        label: t('common.signIn'),
         onPress: () => leave(() => navigation.goBack()),
       }}
       linkSpace={styles.spacer}
     >
       {/* The form is the panel of the selected mode's tab. */}
       <View style={styles.cardSpace} role="tabpanel" nativeID={PANEL_ID} aria-labelledby={tabId(mode)}>
-        <AuthCard submit="SIGN UP!" onSubmit={submit} buttonSpace={styles.button}>
+        <AuthCard submit={t('signUp.button')} onSubmit={submit} buttonSpace={styles.button}>
           <FormFields form={_formKey} fields={shown} onSubmit={submit} />
           {agent ? (
-            <Text style={[regularTextStyle(Colors.grey, TextSizes.xs), styles.help]}>{STORE_URL_HELP}</Text>
+            <Text style={[regularTextStyle(Colors.grey, TextSizes.xs), styles.help]}>
+              {t('signUp.storeUrlHelp')}
+            </Text>
           ) : null}
           <FormFailure form={_formKey} />
         </AuthCard>

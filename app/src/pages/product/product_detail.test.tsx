@@ -7,6 +7,7 @@ import { createRegistry } from '../../first_load/start_sequence';
 import { Identity, MasterModel } from '../../models/master_model';
 import { ProductModel } from '../../models/product_model';
 import { UserModel } from '../../models/user_model';
+import { language } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { MasterProvider } from '../../providers/master_provider';
 import { ProductProvider } from '../../providers/product_provider';
@@ -72,14 +73,15 @@ async function openDetail(json: object, { isAgent = false, user }: Open = {}) {
     useEffect(() => nav.dispatch(StackActions.push('ProductDetail', { product, isAgent })), [nav, isAgent]);
     return null;
   }
-  renderApp(Root, { registry });
+  renderApp(Root, { registry, languageLook: true });
   await screen.findByText('DETAIL');
   await act(async () => {});
   return { product, registry };
 }
 
 const topRoute = () => navigation.getState().routes.at(-1);
-const cell = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
+const cell = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label}(: |：)`)).props.accessibilityLabel;
 
 it('shows the photo, price, details grid, overview and the selling store', async () => {
   const { product } = await openDetail({ ...full, images: [{ value: '/seed/car-10.jpg' }] });
@@ -109,6 +111,37 @@ it('shows the photo, price, details grid, overview and the selling store', async
   fireEvent.press(screen.getByRole('button', { name: 'CONTACT' }));
   expect(topRoute()?.name).toBe('AgentDetail');
   expect((topRoute()?.params as { agent: unknown }).agent).toBe(product.agent?.detail);
+});
+
+it('is drawn again in Chinese where it stands: the labels, the option titles, the date; the price and the data as sent', async () => {
+  await openDetail(full, { isAgent: true, user: 1 });
+  try {
+    await act(() => language.choose('zh-Hant-HK'));
+    expect(await screen.findByText('詳情')).toBeOnTheScreen();
+    expect(topRoute()?.name).toBe('ProductDetail');
+    expect(screen.getByText('新車')).toBeOnTheScreen();
+    expect(screen.getByText('$ 250000 HKD')).toBeOnTheScreen();
+    expect(screen.getByText('Sham Shui Po')).toBeOnTheScreen();
+    expect(
+      ['年份', '顏色', '里數', '波箱', '車身類型', '燃料', '驅動方式'].map((label) => cell(label)),
+    ).toEqual([
+      '年份：2019',
+      '顏色：Dark Green',
+      '里數：70431',
+      '波箱：自動波',
+      '車身類型：雙門跑車',
+      '燃料：汽油',
+      '驅動方式：後輪驅動（RWD）',
+    ]);
+    expect(screen.getByText('刊登日期：2021年3月5日')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '聯絡' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    expect(await screen.findByLabelText('編輯')).toBeOnTheScreen();
+    expect(screen.getByLabelText('取消')).toBeOnTheScreen();
+  } finally {
+    await act(() => language.choose('system'));
+  }
+  expect(await screen.findByText('Posted on 05 Mar 2021')).toBeOnTheScreen();
 });
 
 it('shows "-", 0 and the default pictures for what a listing lacks, and leaves out the rest', async () => {

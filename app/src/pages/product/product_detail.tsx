@@ -1,21 +1,24 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
+import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
 import type { AgentModel } from '../../models/agent_model';
 import type { Identity } from '../../models/master_model';
+import { language, t } from '../../platform/language';
 import { Picture, type PictureSource } from '../../platform/picture';
-import { useRead } from '../../platform/registry';
+import { useRead, useWatch } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
+import { RecentlyViewedProvider } from '../../providers/recently_viewed_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
-import { displayString } from '../../util/transform';
 import { ConditionBadge } from '../../widgets/condition_badge';
 import { showActionSheet } from '../../widgets/dialog';
 import { BarIconButton } from '../../widgets/frame_buttons';
@@ -23,10 +26,12 @@ import { HeartButton } from '../../widgets/heart_button';
 import { Icon } from '../../widgets/icon';
 import { ListingImage } from '../../widgets/listing_image';
 import { Navigation } from '../../widgets/navigation';
+import { PriceMark } from '../../widgets/price_mark';
 import type { RootStackParamList } from '../../widgets/routes';
 import { keyboardScroll } from '../../widgets/scroll_region';
 import { useShortWindow } from '../../widgets/short_window';
 import { YellowButton } from '../../widgets/yellow_button';
+import { SHARE_TEXTS, shareListing } from './share_listing';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -63,8 +68,12 @@ function shown(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
 
-function titleOf(lookup: (id: number) => Identity | undefined, id: number | undefined): string {
-  return shown(lookup(id ?? -1)?.title);
+function titleOf(
+  kind: OptionKind,
+  lookup: (id: number) => Identity | undefined,
+  id: number | undefined,
+): string {
+  return shown(optionTitle(kind, lookup(id ?? -1)?.title, language.current));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
@@ -77,6 +86,8 @@ export function ProductDetail({ route, navigation }: Props) {
   const userProvider = useRead(UserProvider);
   const productProvider = useRead(ProductProvider);
   const wishlistProvider = useRead(WishlistProvider);
+  const priceWatch = useWatch(PriceWatchProvider);
+  const recentlyViewed = useRead(RecentlyViewedProvider);
   const width = useScreenWidth();
   const insets = useSafeAreaInsets();
   const short = useShortWindow();
@@ -86,15 +97,17 @@ export function ProductDetail({ route, navigation }: Props) {
   const _toggleWishlist = useCallback(async () => {
     if (product === undefined) return;
     // Both lists may show this listing below the detail.
-    if (await toggleWishlist(productProvider, product, [productProvider, wishlistProvider])) rebuild();
-  }, [product, productProvider, wishlistProvider]);
+    if (await toggleWishlist(productProvider, product, [productProvider, wishlistProvider], priceWatch)) {
+      rebuild();
+    }
+  }, [product, productProvider, wishlistProvider, priceWatch]);
 
   const _more = useCallback(async () => {
     if (product === undefined) return;
-    const index = await showActionSheet(['Edit'], {
-      label: 'More',
+    const index = await showActionSheet([t('detail.edit')], {
+      label: t('detail.more'),
       icons: [<Icon key="edit" name="pencil-outline" size={22} color={Colors.text} />],
-      cancel: 'Cancel',
+      cancel: t('common.cancel'),
     });
     if (index === 0) navigation.dispatch(StackActions.push('NewProduct', { product }));
   }, [navigation, product]);
@@ -104,12 +117,29 @@ export function ProductDetail({ route, navigation }: Props) {
     [navigation],
   );
 
-  const actions = isAgent ? <BarIconButton icon="dots-vertical" label="More" onPress={_more} /> : undefined;
-  if (product === undefined) return <Navigation title="DETAIL">{null}</Navigation>;
+  // Kept for "Recently viewed" on Home, once per opening.
+  useEffect(() => {
+    if (product !== undefined) void recentlyViewed.add(product);
+  }, [product, recentlyViewed]);
+
+  const actions = (
+    <>
+      {product !== undefined ? (
+        <BarIconButton
+          icon="share-variant"
+          label={SHARE_TEXTS.share}
+          onPress={() => void shareListing(product)}
+        />
+      ) : null}
+      {isAgent ? <BarIconButton icon="dots-vertical" label={t('detail.more')} onPress={_more} /> : null}
+    </>
+  );
+  if (product === undefined) return <Navigation title={t('detail.title')}>{null}</Navigation>;
 
   const user = userProvider.user;
   const showHeart = user !== undefined && user.isAgent !== 1;
   const store = product.agent?.detail;
+  const change = showHeart ? priceWatch.changeOf(product) : undefined;
 
   const _imageSlider = () => (
     <View>
@@ -117,7 +147,7 @@ export function ProductDetail({ route, navigation }: Props) {
         uri={product.imageURL}
         width={width}
         height={width / Sizes.imageAspectRatio}
-        description={product.name ? `Photo of ${product.name}` : 'Photo of the car'}
+        description={product.name ? t('detail.photoOf', { name: product.name }) : t('detail.photoOfCar')}
       />
       <View style={styles.badge}>
         <ConditionBadge condition={product.condition} />
@@ -138,9 +168,10 @@ export function ProductDetail({ route, navigation }: Props) {
         {showHeart ? <HeartButton selected={product.wishList} onPress={_toggleWishlist} size={36} /> : null}
       </View>
       <View style={[styles.row, styles.priceRow]}>
-        <Text style={[boldTextStyle(Colors.error, TextSizes.xxl), styles.grow]}>
-          {detailPrice(product.price)}
-        </Text>
+        <View style={styles.price}>
+          <Text style={boldTextStyle(Colors.error, TextSizes.xxl)}>{detailPrice(product.price)}</Text>
+          {change ? <PriceMark change={change} /> : null}
+        </View>
         {product.district !== undefined ? (
           <View style={styles.district}>
             <Icon name="map-marker" size={16} color={Colors.grey} />
@@ -159,7 +190,7 @@ export function ProductDetail({ route, navigation }: Props) {
       key={label}
       style={[styles.cell, sizedCell(cellWidth)]}
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('detail.figure', { label, value })}
     >
       <Picture
         source={icon}
@@ -181,27 +212,27 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const _detail = () => (
     <View style={[styles.grid, { columnGap: COLUMN_GAP }]}>
-      {_detailItem('Year', shown(product.year), ICONS.year)}
-      {_detailItem('Colour', shown(product.colour), ICONS.colour)}
-      {_detailItem('Mileage', shown(product.mileage), ICONS.mileage)}
+      {_detailItem(t('detail.year'), shown(product.year), ICONS.year)}
+      {_detailItem(t('detail.colour'), shown(product.colour), ICONS.colour)}
+      {_detailItem(t('detail.mileage'), shown(product.mileage), ICONS.mileage)}
       {_detailItem(
-        'Transmission',
-        titleOf((id) => master.transmissionById(id), product.transmission),
+        t('detail.transmission'),
+        titleOf('transmission', (id) => master.transmissionById(id), product.transmission),
         ICONS.transmission,
       )}
       {_detailItem(
-        'Body Type',
-        titleOf((id) => master.bodyTypeById(id), product.categoryId),
+        t('detail.bodyType'),
+        titleOf('bodyType', (id) => master.bodyTypeById(id), product.categoryId),
         ICONS.bodyType,
       )}
       {_detailItem(
-        'Fuel Type',
-        titleOf((id) => master.fuelTypeById(id), product.fuelType),
+        t('detail.fuelType'),
+        titleOf('fuelType', (id) => master.fuelTypeById(id), product.fuelType),
         ICONS.fuelType,
       )}
       {_detailItem(
-        'Driven Wheel',
-        titleOf((id) => master.driveWheelById(id), product.drivenWheel),
+        t('detail.drivenWheel'),
+        titleOf('drivenWheel', (id) => master.driveWheelById(id), product.drivenWheel),
         ICONS.drivenWheel,
       )}
     </View>
@@ -215,12 +246,12 @@ export function ProductDetail({ route, navigation }: Props) {
           accessibilityRole="header"
           aria-level={2}
         >
-          Overview
+          {t('detail.overview')}
         </Text>
         {product.createdAt !== undefined ? (
-          <Text
-            style={regularTextStyle(Colors.grey, TextSizes.xs)}
-          >{`Posted on ${displayString(product.createdAt)}`}</Text>
+          <Text style={regularTextStyle(Colors.grey, TextSizes.xs)}>
+            {t('detail.postedOn', { date: product.createdAt.displayStringIn(language.current) })}
+          </Text>
         ) : null}
       </View>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.description]}>
@@ -242,22 +273,22 @@ export function ProductDetail({ route, navigation }: Props) {
         accessibilityLabel={shown(store.storeName)}
       />
       <View style={styles.grow}>
-        <Text style={boldTextStyle(Colors.text, TextSizes.md)}>Agent Name</Text>
+        <Text style={boldTextStyle(Colors.text, TextSizes.md)}>{t('detail.agentName')}</Text>
         {/* Two lines, so that larger text still shows a store's whole name. */}
         <Text style={regularTextStyle(Colors.darkGrey, TextSizes.sm)} numberOfLines={2}>
           {shown(store.storeName)}
         </Text>
       </View>
-      <YellowButton label="CONTACT" size="fit" onPress={() => _contact(store)} />
+      <YellowButton label={t('detail.contact')} size="fit" onPress={() => _contact(store)} />
     </View>
   );
 
   return (
-    <Navigation title="DETAIL" actions={actions}>
+    <Navigation title={t('detail.title')} actions={actions}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={store === undefined && { paddingBottom: insets.bottom }}
-        {...keyboardScroll('Listing details')}
+        {...keyboardScroll(t('detail.title'))}
       >
         {_imageSlider()}
         {_header()}
@@ -273,12 +304,20 @@ export function ProductDetail({ route, navigation }: Props) {
 }
 
 const styles = themedStyles(() => ({
-  fill: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1, backgroundColor: Colors.surface },
   grow: { flex: 1 },
   badge: { position: 'absolute', top: 0, right: 0 },
   section: { paddingHorizontal: PADDING, paddingVertical: Spacing[3.5] },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], minHeight: Sizes.minTouch },
   priceRow: { minHeight: 28 },
+  price: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing[2],
+    rowGap: Spacing[1],
+  },
   district: { flexDirection: 'row', alignItems: 'center', gap: Spacing[0.5], flexShrink: 1, maxWidth: '50%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: Spacing[2.5] },
@@ -294,7 +333,7 @@ const styles = themedStyles(() => ({
     gap: Spacing[3],
     paddingHorizontal: PADDING,
     paddingTop: Spacing[3],
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
     boxShadow: Shadows.bottomBar,

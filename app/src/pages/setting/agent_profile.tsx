@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { AgentProvider } from '../../providers/agent_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { labelled, requiredText } from '../../widgets/account_fields';
 import { LineSpace, TextFormField } from '../../widgets/form';
 import { FormFields } from '../../widgets/form_fields';
-import { type FieldSpec, required, useForm } from '../../widgets/form_model';
+import { type FieldSpec, useForm } from '../../widgets/form_model';
 import { FormScroll } from '../../widgets/form_scroll';
 import { BarTextButton } from '../../widgets/frame_buttons';
 import { Navigation } from '../../widgets/navigation';
@@ -24,10 +26,10 @@ interface StoreFields {
 
 /** The form's fields; the store URL is shown above them and cannot be changed. */
 const FIELDS: readonly FieldSpec<StoreFields>[] = [
-  { key: 'name', label: 'Store Name', check: required('Store name is required.') },
-  { key: 'phone', label: 'WhatApp And Phone Number', keyboard: 'phone', autofill: 'tel' },
-  { key: 'email', label: 'Email', keyboard: 'email', autofill: 'email' },
-  { key: 'address', label: 'Address', autofill: 'street-address' },
+  labelled('agentProfile.storeName', { key: 'name', check: requiredText('agentProfile.storeNameRequired') }),
+  labelled('agentProfile.phone', { key: 'phone', keyboard: 'phone', autofill: 'tel' }),
+  labelled('common.email', { key: 'email', keyboard: 'email', autofill: 'email' }),
+  labelled('agentProfile.address', { key: 'address', autofill: 'street-address' }),
 ];
 
 const EMPTY: StoreFields = { url: '', name: '', phone: '', email: '', address: '' };
@@ -78,8 +80,8 @@ export function AgentProfile() {
 
   return (
     <Navigation
-      title="AGENT PROFILE"
-      actions={_isLoaded ? <BarTextButton label="SAVE" onPress={_save} /> : undefined}
+      title={t('agentProfile.title')}
+      actions={_isLoaded ? <BarTextButton label={t('common.save')} onPress={_save} /> : undefined}
     >
       {!_isLoaded ? (
         <PageSpinner />
@@ -87,7 +89,7 @@ export function AgentProfile() {
         <FormScroll>
           <StoreHeader showTexts={false} />
           <View style={styles.form}>
-            <TextFormField label="Store URL" value={_formKey.values.url} disabled />
+            <TextFormField label={t('agentProfile.storeUrl')} value={_formKey.values.url} disabled />
             <LineSpace />
             <FormFields form={_formKey} fields={FIELDS} onSubmit={_save} />
           </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { AuthProvider } from '../../providers/authen_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -23,8 +24,8 @@ interface Passwords {
 }
 
 const FIELDS: readonly FieldSpec<Passwords>[] = [
-  passwordField('currentPassword', 'Current Password', 'current-password', 'Current password is required.'),
-  passwordField('newPassword', 'New Password', 'new-password', 'New password is required.'),
+  passwordField('currentPassword', 'password.current', 'current-password', 'password.currentRequired'),
+  passwordField('newPassword', 'password.new', 'new-password', 'password.newRequired'),
   confirmationField('confirmPassword', 'newPassword'),
 ];
 
@@ -37,7 +38,7 @@ export function ChangePassword() {
 
   const _changePassword = () =>
     _formKey.submit(async () => {
-      void showLoading('Changing password...');
+      void showLoading(t('password.progress'));
       const customerId = userProvider.user?.entityId;
       // The passwords go as typed: spaces may be part of them.
       const { currentPassword, newPassword } = _formKey.values;
@@ -46,7 +47,7 @@ export function ChangePassword() {
           ? undefined
           : await new AuthProvider().changePassword(customerId, currentPassword, newPassword);
       if (changed === true) {
-        void loadingSuccess('Change password completed.');
+        void loadingSuccess(t('password.done'));
         startTimer(() => popToRoot(navigation), RETURN_DELAY_MS);
       } else {
         void loadingError();
@@ -54,11 +55,11 @@ export function ChangePassword() {
     });
 
   return (
-    <Navigation title="CHANGE PASSWORD">
+    <Navigation title={t('password.title')}>
       <FormScroll contentStyle={styles.content}>
         <FormFields form={_formKey} fields={FIELDS} onSubmit={_changePassword} />
         <View style={styles.button}>
-          <YellowButton label="CHANGE PASSWORD" onPress={_changePassword} />
+          <YellowButton label={t('password.button')} onPress={_changePassword} />
         </View>
       </FormScroll>
     </Navigation>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../constants/constants';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { UserProvider } from '../../providers/user_provider';
 import { nameFields } from '../../widgets/account_fields';
@@ -18,7 +19,10 @@ interface Names {
   lastName: string;
 }
 
-const FIELDS: readonly FieldSpec<Names>[] = nameFields('First Name', 'Last Name');
+const FIELDS: readonly FieldSpec<Names>[] = nameFields(
+  'customerProfile.firstName',
+  'customerProfile.lastName',
+);
 
 /** Edits the signed-in user's first and last name; the e-mail address is shown read-only. */
 export function CustomerProfile() {
@@ -38,14 +42,17 @@ export function CustomerProfile() {
     });
 
   return (
-    <Navigation title="EDIT PROFILE" actions={<BarTextButton label="SAVE" onPress={save} />}>
+    <Navigation
+      title={t('customerProfile.title')}
+      actions={<BarTextButton label={t('common.save')} onPress={save} />}
+    >
       <FormScroll>
         <GradientHeader style={styles.header}>
           <ProfileAvatar size={96} />
         </GradientHeader>
         <View style={styles.form}>
           <FormFields form={_formKey} fields={FIELDS} onSubmit={save} />
-          <TextFormField label="Email" value={initial?.email ?? ''} disabled />
+          <TextFormField label={t('common.email')} value={initial?.email ?? ''} disabled />
         </View>
       </FormScroll>
     </Navigation>

@@ -3,12 +3,15 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { accountBackend, agent, customer, userJson } from '../../../test/account_backend';
 import { renderApp } from '../../../test/render';
+import { applyPalette, Palettes } from '../../constants/color';
 import { UserType } from '../../constants/enums';
 import { createRegistry } from '../../first_load/start_sequence';
 import { MainTabBar } from '../../main_tab_bar';
 import { UserModel } from '../../models/user_model';
+import { appearance } from '../../platform/appearance';
 import { credentials } from '../../platform/credentials';
-import { preferences } from '../../platform/preferences';
+import { language } from '../../platform/language';
+import { APPEARANCE_PREFERENCE_KEY, LANGUAGE_PREFERENCE_KEY, preferences } from '../../platform/preferences';
 import { FindProvider } from '../../providers/find_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -68,7 +71,18 @@ describe('rows', () => {
       'a guest',
       UserType.guest,
       undefined,
-      ['SETTING', 'Get stated with feature \njust sign in !', 'SIGN IN', 'Support', 'App Version', '0.2.0'],
+      [
+        'SETTING',
+        'Get stated with feature \njust sign in !',
+        'SIGN IN',
+        'Language ',
+        'System',
+        'Appearance ',
+        'System',
+        'Support',
+        'App Version',
+        '0.2.0',
+      ],
     ],
     [
       'a customer',
@@ -80,6 +94,10 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Language ',
+        'System',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -97,6 +115,10 @@ describe('rows', () => {
         'Setting',
         'Edit Agent Profile',
         'Change Password',
+        'Language ',
+        'System',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -113,6 +135,10 @@ describe('rows', () => {
         'Edit Profile',
         'Setting',
         'Change Password',
+        'Language ',
+        'System',
+        'Appearance ',
+        'System',
         'Support',
         'App Version',
         '0.2.0',
@@ -216,4 +242,116 @@ describe('sign-out', () => {
       selected: true,
     });
   });
+});
+
+describe('appearance', () => {
+  afterEach(async () => {
+    await act(() => appearance.choose('system'));
+    applyPalette('standard');
+  });
+
+  /** The colour a text is drawn in, and the background of the nearest view under it that has one. */
+  const look = (text: string) => {
+    const node = screen.getAllByText(text, { includeHiddenElements: true })[0]!;
+    let background: unknown;
+    for (let up = node.parent; up !== null && background === undefined; up = up.parent) {
+      if (typeof up.type === 'string') background = StyleSheet.flatten(up.props.style)?.backgroundColor;
+    }
+    return { color: StyleSheet.flatten(node.props.style).color, background };
+  };
+
+  it('takes a choice at once on every mounted screen, keeps it, and shows it', async () => {
+    const registry = await signedIn(userJson(customer));
+    renderApp(MainTabBar, { registry, look: true });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Setting' }));
+    expect(screen.getByRole('button', { name: 'Appearance, System' })).toBeOnTheScreen();
+    expect(look('Change Password')).toEqual({
+      color: Palettes.standard.text,
+      background: Palettes.standard.surface,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, System' }));
+    expect(screen.getByRole('button', { name: 'Light' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dark' })));
+
+    // The tab shown (still Setting) and the tabs behind it are drawn again in the dark palette.
+    expect(await screen.findByRole('button', { name: 'Appearance, Dark' })).toBeOnTheScreen();
+    const dark = Palettes.dark;
+    expect(look('Change Password')).toEqual({ color: dark.text, background: dark.surface });
+    expect(look('SETTING')).toEqual({ color: dark.white, background: dark.primaryFill });
+    // The hidden tabs come back one per task after the first frame, as at start-up.
+    await waitFor(() => expect(look('HOME').background).toBe(dark.primaryFill));
+    await waitFor(() => expect(look('WISHLIST').background).toBe(dark.primaryFill));
+    expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('dark');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, Dark' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Light' })));
+    expect(look('Change Password')).toEqual({
+      color: Palettes.standard.text,
+      background: Palettes.standard.surface,
+    });
+    await waitFor(() => expect(look('HOME').background).toBe(Palettes.standard.primaryFill));
+    expect(await preferences.getString(APPEARANCE_PREFERENCE_KEY)).toBe('light');
+  });
+});
+
+describe('language', () => {
+  afterEach(async () => {
+    await act(() => language.choose('system'));
+  });
+
+  it.each<[string, UserType, Record<string, unknown> | undefined]>([
+    ['a guest', UserType.guest, undefined],
+    ['an agent', UserType.agent, userJson(agent)],
+  ])(
+    'lets %s choose Chinese and back, redrawing the tabs at once and keeping the choice',
+    async (_, role, json) => {
+      const registry = await signedIn(json);
+      renderApp(MainTabBar, { registry, languageLook: true });
+      fireEvent.press(await screen.findByRole('tab', { name: 'Setting' }));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Language, System' }));
+      // Each language is offered by its own name, whatever the interface is in.
+      for (const name of ['System', 'English', '繁體中文', 'Cancel']) {
+        expect(screen.getByLabelText(name)).toBeOnTheScreen();
+      }
+      fireEvent.press(screen.getByRole('button', { name: '繁體中文' }));
+
+      // Still on Setting, now in Chinese, the tab bar too.
+      expect(await screen.findByRole('button', { name: '語言，繁體中文' })).toBeOnTheScreen();
+      expect(screen.getAllByText('設定')[0]).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: '設定' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+        role === UserType.agent ? ['主頁', '車行', '設定'] : ['主頁', '車行', '心水', '設定'],
+      );
+      expect(
+        screen.getByRole('button', { name: role === UserType.guest ? '登入' : '登出' }),
+      ).toBeOnTheScreen();
+      expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');
+      // The screen reader reads it all as Chinese.
+      const spoken = screen.UNSAFE_root.findAll(
+        (node: { props: { accessibilityLanguage?: unknown } }) =>
+          typeof node.props.accessibilityLanguage === 'string',
+      );
+      expect(
+        spoken.map(
+          (node: { props: { accessibilityLanguage?: unknown } }) => node.props.accessibilityLanguage,
+        ),
+      ).toContain('zh-Hant-HK');
+      // Signing out keeps the device's choice.
+      await preferences.clear();
+      expect(await preferences.getString(LANGUAGE_PREFERENCE_KEY)).toBe('zh-Hant-HK');
+
+      fireEvent.press(screen.getByRole('button', { name: '語言，繁體中文' }));
+      expect(screen.getByLabelText('跟隨系統')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'English' }));
+      expect(await screen.findByRole('button', { name: 'Language, English' })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Setting' }).props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      expect(screen.queryByText('設定')).toBeNull();
+    },
+  );
 });

@@ -5,19 +5,25 @@ import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../constants/constants';
 import { UserType } from '../../constants/enums';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { Picture } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
+import { PriceWatchProvider } from '../../providers/price_watch_provider';
 import { ProductProvider } from '../../providers/product_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { WishlistProvider } from '../../providers/wishlist_provider';
 import { toggleWishlist } from '../../providers/wishlist_toggle';
+import { BarIconButton } from '../../widgets/frame_buttons';
 import { Icon } from '../../widgets/icon';
 import { Navigation } from '../../widgets/navigation';
 import { PageSpinner } from '../../widgets/page_spinner';
+import { CardPriceChange } from '../../widgets/price_mark';
 import { ProductGrid } from '../../widgets/product_grid';
 import { FailureView, useLoadRecovery } from '../../widgets/retry';
 import { useAppNavigation } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
+import { MIN_COMPARED } from '../compare/compare_limits';
+import { ComparePicker, PICKER_TEXTS } from './compare_picker';
 
 const EMPTY_WISHLIST = require('../../../assets/wishlist/icon_empty_wishlist.png');
 
@@ -38,18 +44,57 @@ export function WishList({ role }: { role: UserType }) {
     }
   }, [creation, wishlistProvider]);
 
+  // Choosing cars to compare takes the grid's place until they are compared or it is cancelled.
+  const [picking, setPicking] = useState(false);
+  const customer = role === UserType.customer;
+  const navigation = useAppNavigation();
+  const _compare = useCallback(
+    (products: ProductModel[]) => {
+      setPicking(false);
+      navigation.dispatch(StackActions.push('Compare', { products }));
+    },
+    [navigation],
+  );
+
   return (
-    <Navigation title="WISHLIST">
-      {role === UserType.customer ? <WishListGrid /> : <SignInInvitation />}
+    <Navigation
+      title={t('wishlist.title')}
+      actions={customer ? <CompareAction picking={picking} onPicking={setPicking} /> : undefined}
+    >
+      {!customer ? <SignInInvitation /> : picking ? <PickToCompare onCompare={_compare} /> : <WishListGrid />}
     </Navigation>
   );
+}
+
+/** "Compare" in the bar once two cars are saved; "Cancel" while they are being chosen. */
+function CompareAction({ picking, onPicking }: { picking: boolean; onPicking: (picking: boolean) => void }) {
+  const { products } = useWatch(WishlistProvider);
+  // Icons, so that larger text never pushes them into the title.
+  if (picking)
+    return <BarIconButton icon="close" label={PICKER_TEXTS.cancel} onPress={() => onPicking(false)} />;
+  if (products.length < MIN_COMPARED) return null;
+  return (
+    <BarIconButton icon="compare-horizontal" label={PICKER_TEXTS.compare} onPress={() => onPicking(true)} />
+  );
+}
+
+function PickToCompare({ onCompare }: { onCompare: (products: ProductModel[]) => void }) {
+  const { products } = useWatch(WishlistProvider);
+  return <ComparePicker products={products} onCompare={onCompare} />;
 }
 
 function WishListGrid() {
   const wishlistProvider = useWatch(WishlistProvider);
   const productProvider = useRead(ProductProvider);
+  const priceWatch = useWatch(PriceWatchProvider);
   const navigation = useAppNavigation();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A new function whenever the saved prices change, so that the cards ask again.
+  const priceVersion = priceWatch.version;
+  const changeOf = useCallback(
+    (product: ProductModel) => (priceVersion >= 0 ? priceWatch.changeOf(product) : undefined),
+    [priceWatch, priceVersion],
+  );
 
   const _openDetail = useCallback(
     (product: ProductModel) =>
@@ -61,9 +106,9 @@ function WishListGrid() {
     async (product: ProductModel) => {
       // The Home hearts are fetched again; this list is not, so a removed listing stays with an
       // outlined heart until the wishlist is next fetched.
-      if (await toggleWishlist(productProvider, product, [productProvider])) rebuild();
+      if (await toggleWishlist(productProvider, product, [productProvider], priceWatch)) rebuild();
     },
-    [productProvider],
+    [productProvider, priceWatch],
   );
 
   // A failed fetch offers TRY AGAIN (and is tried again when the device comes back online); a
@@ -86,23 +131,27 @@ function WishListGrid() {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>You have no lists yet.</Text>
+        <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+          {t('wishlist.emptyTitle')}
+        </Text>
         <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-          Items you have added to wishlist will display here.
+          {t('wishlist.emptyText')}
         </Text>
       </View>
     );
   }
   return (
-    <ProductGrid
-      products={wishlistProvider.products}
-      showHeart
-      onOpen={_openDetail}
-      onHeart={_toggleWishlist}
-      version={version}
-      onRefresh={recovery.onRefresh}
-      refreshing={recovery.refreshing}
-    />
+    <CardPriceChange.Provider value={changeOf}>
+      <ProductGrid
+        products={wishlistProvider.products}
+        showHeart
+        onOpen={_openDetail}
+        onHeart={_toggleWishlist}
+        version={version}
+        onRefresh={recovery.onRefresh}
+        refreshing={recovery.refreshing}
+      />
+    </CardPriceChange.Provider>
   );
 }
 
@@ -111,12 +160,14 @@ function SignInInvitation() {
   return (
     <View style={styles.center}>
       <Icon name="heart-outline" size={120} color={Colors.hint} />
-      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>Get started with feature</Text>
+      <Text style={[boldTextStyle(Colors.text, TextSizes.xxl), styles.title]}>
+        {t('wishlist.signInTitle')}
+      </Text>
       <Text style={[regularTextStyle(Colors.grey, TextSizes.md), styles.message]}>
-        {'Just  sign in and connect \nyour account.'}
+        {t('wishlist.signInText')}
       </Text>
       <YellowButton
-        label="SIGN IN"
+        label={t('common.signIn')}
         size="fit"
         style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}
@@ -126,13 +177,13 @@ function SignInInvitation() {
 }
 
 const styles = themedStyles(() => ({
-  white: { backgroundColor: Colors.white },
+  white: { backgroundColor: Colors.surface },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing[8],
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   emptyPicture: { width: 160, height: 160 },
   title: { marginTop: Spacing[5], textAlign: 'center' },

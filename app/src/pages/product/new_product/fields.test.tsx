@@ -8,6 +8,7 @@ import {
   pickerButton,
   save,
 } from '../../../../test/editor_kit';
+import { language } from '../../../platform/language';
 
 const server = editorTestKit();
 
@@ -77,5 +78,36 @@ describe('the form', () => {
     fireEvent.press(pickerButton('Body Type'));
     expect(await screen.findByText('Choose options')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'SUV' })).toBeNull();
+  });
+});
+
+describe('in Chinese', () => {
+  beforeEach(async () => {
+    await act(() => language.choose('zh-Hant-HK'));
+  });
+  afterEach(async () => {
+    await act(() => language.choose('system'));
+  });
+
+  it('labels the fields, says every message and lists the choices in Chinese', async () => {
+    openEditor();
+    expect(screen.getByText('新增')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '儲存' }));
+    for (const message of [
+      '請輸入標題。',
+      '請輸入價錢。',
+      '請選擇新車或二手車。',
+      '請選擇波箱。',
+      '請選擇驅動方式。',
+    ]) {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    }
+    expect(server.requests).toHaveLength(0);
+
+    const transmission = () => screen.getByRole('button', { name: /^波箱(，|$)/ });
+    fireEvent.press(transmission());
+    expect(await screen.findByText('請選擇')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '自動波' }));
+    await waitFor(() => expect(transmission().props.accessibilityLabel).toBe('波箱，自動波'));
   });
 });

@@ -1,15 +1,19 @@
+import type { PlainMessageKey } from '../../../constants/i18n/dictionary';
+import { en } from '../../../constants/i18n/en';
+import { optionTitle } from '../../../constants/i18n/option_titles';
 import type { BaseResponse } from '../../../models/base_response';
-import type { Identity } from '../../../models/master_model';
+import { Identity } from '../../../models/master_model';
 import type { ProductModel } from '../../../models/product_model';
+import { language, t } from '../../../platform/language';
 import type { MasterProvider } from '../../../providers/master_provider';
 import type { JsonBody } from '../../../services/api_service';
-import { type FieldSpec, required } from '../../../widgets/form_model';
+import { labelled, requiredText } from '../../../widgets/account_fields';
+import type { FieldSpec } from '../../../widgets/form_model';
 
-export const SAVE_COMPLETED = 'Save completed.';
-export const UPLOAD_FAILED = 'Product was saved but cannot attach an images.';
-export const UNEXPECTED_ID =
-  'Listing was saved, but the server sent an unexpected id, so its photos were not attached.';
-const MAKE_PAYMENT = 'Make payment';
+// The outcomes' English texts, as the tests look for them.
+export const SAVE_COMPLETED = en.editor.saveCompleted;
+export const UPLOAD_FAILED = en.editor.photosNotAttached;
+export const UNEXPECTED_ID = en.editor.unexpectedId;
 
 export type TextKey =
   | 'title'
@@ -36,37 +40,45 @@ export type OptionField = FieldSpec<EditorState> & {
 
 export type EditorField = (FieldSpec<EditorState> & { key: TextKey; picker?: undefined }) | OptionField;
 
-const text = (key: TextKey, label: string, message: string, digits = false): EditorField => ({
-  key,
-  label,
-  check: required(message),
-  keyboard: digits ? 'digits' : undefined,
-});
+const text = (key: TextKey, label: PlainMessageKey, message: PlainMessageKey, digits = false): EditorField =>
+  labelled(label, {
+    key,
+    check: requiredText(message),
+    keyboard: digits ? 'digits' : undefined,
+  }) as EditorField;
 
 const option = (
   key: OptionKey,
-  label: string,
-  message: string,
+  label: PlainMessageKey,
+  message: PlainMessageKey,
   options: OptionField['options'],
   upperCase?: boolean,
-): OptionField => ({ key, label, check: required(message), picker: true, options, upperCase });
+): OptionField =>
+  labelled(label, { key, check: requiredText(message), picker: true, options, upperCase }) as OptionField;
+
+/** A choice as the editor shows it: its title in the interface's language (the id is what is sent). */
+export function shownChoice(key: OptionKey, choice: Identity | undefined): Identity | undefined {
+  if (choice === undefined) return undefined;
+  const title = optionTitle(key, choice.title, language.current);
+  return title === choice.title ? choice : new Identity({ ...choice, title });
+}
 
 /** The "Car Details" fields in screen order. */
 export const FIELDS: readonly EditorField[] = [
-  text('title', 'Title', 'Title is required.'),
-  text('brand', 'Brand', 'Brand is required.'),
-  text('model', 'Model', 'Model is required.'),
-  text('price', 'Price (HKD)', 'Price is required.', true),
-  text('district', 'District', 'District is required.'),
-  text('year', 'Year', 'Year is required.', true),
-  text('colour', 'Colour', 'Colour is required.'),
-  option('condition', 'Condition', 'Condition is required.', (m) => m.master?.condition, true),
-  text('mileage', 'Mileage', 'Mileage is required.', true),
+  text('title', 'editor.titleLabel', 'editor.titleRequired'),
+  text('brand', 'editor.brand', 'editor.brandRequired'),
+  text('model', 'editor.model', 'editor.modelRequired'),
+  text('price', 'editor.price', 'editor.priceRequired', true),
+  text('district', 'editor.district', 'editor.districtRequired'),
+  text('year', 'editor.year', 'editor.yearRequired', true),
+  text('colour', 'editor.colour', 'editor.colourRequired'),
+  option('condition', 'editor.condition', 'editor.conditionRequired', (m) => m.master?.condition, true),
+  text('mileage', 'editor.mileage', 'editor.mileageRequired', true),
   // Body types are the catalogue, which is always there (possibly empty).
-  option('bodyType', 'Body Type', 'Body type is required.', (m) => m.catalog),
-  option('fuelType', 'Fuel Type', 'Fuel type is required.', (m) => m.master?.fuelType),
-  option('transmission', 'Transmission', 'Transmission is required.', (m) => m.master?.transmission),
-  option('drivenWheel', 'Driven Wheel', 'Driven wheel is required.', (m) => m.master?.drivenWheel),
+  option('bodyType', 'editor.bodyType', 'editor.bodyTypeRequired', (m) => m.catalog),
+  option('fuelType', 'editor.fuelType', 'editor.fuelTypeRequired', (m) => m.master?.fuelType),
+  option('transmission', 'editor.transmission', 'editor.transmissionRequired', (m) => m.master?.transmission),
+  option('drivenWheel', 'editor.drivenWheel', 'editor.drivenWheelRequired', (m) => m.master?.drivenWheel),
 ];
 
 export const EMPTY: EditorState = {
@@ -98,11 +110,11 @@ export function _initProductDetail(product: ProductModel, master: MasterProvider
     colour: product.colour ?? '',
     mileage: product.mileage ?? '',
     description: product.description ?? '',
-    condition: master.conditionById(product.condition ?? -1),
-    bodyType: master.bodyTypeById(product.categoryId ?? -1),
-    fuelType: master.fuelTypeById(product.fuelType ?? -1),
-    transmission: master.transmissionById(product.transmission ?? -1),
-    drivenWheel: master.driveWheelById(product.drivenWheel ?? -1),
+    condition: shownChoice('condition', master.conditionById(product.condition ?? -1)),
+    bodyType: shownChoice('bodyType', master.bodyTypeById(product.categoryId ?? -1)),
+    fuelType: shownChoice('fuelType', master.fuelTypeById(product.fuelType ?? -1)),
+    transmission: shownChoice('transmission', master.transmissionById(product.transmission ?? -1)),
+    drivenWheel: shownChoice('drivenWheel', master.driveWheelById(product.drivenWheel ?? -1)),
   };
 }
 
@@ -158,11 +170,11 @@ export type SaveOutcome = { success: true; message: string } | { success: false;
  */
 export function saveOutcome(response: BaseResponse, photos: PhotoUpload): SaveOutcome {
   if (savedResult(response) !== undefined) {
-    if (photos === 'unexpected-id') return { success: false, message: UNEXPECTED_ID };
-    if (photos === 'failed') return { success: false, message: UPLOAD_FAILED };
-    return { success: true, message: SAVE_COMPLETED };
+    if (photos === 'unexpected-id') return { success: false, message: t('editor.unexpectedId') };
+    if (photos === 'failed') return { success: false, message: t('editor.photosNotAttached') };
+    return { success: true, message: t('editor.saveCompleted') };
   }
-  if (response.code === 403) return { success: false, message: MAKE_PAYMENT };
+  if (response.code === 403) return { success: false, message: t('editor.makePayment') };
   // A successful envelope without "result" carries only its status ("OK") as message: not an error text.
   return { success: false, message: response.success ? undefined : response.message || undefined };
 }

@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { boldTextStyle, Spacing } from '../../../constants/constants';
+import { optionTitle } from '../../../constants/i18n/option_titles';
 import type { PickedImage } from '../../../platform/image_picker_types';
+import { language, t } from '../../../platform/language';
 import { useRead } from '../../../platform/registry';
 import { ImageUploadProvider } from '../../../providers/image_upload_provider';
 import { MasterProvider } from '../../../providers/master_provider';
@@ -29,6 +31,7 @@ import {
   saveBody,
   savedResult,
   saveOutcome,
+  shownChoice,
 } from './fields';
 import { OverviewBox } from './overview_box';
 import { PhotoSection, usePhotos } from './photos';
@@ -71,17 +74,20 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
     const options = field.options(_master);
     if (options === undefined) return;
     const labels = options.map((option) => {
-      const title = option.title ?? '';
+      const title = optionTitle(field.key, option.title, language.current) ?? '';
       return field.upperCase ? title.toUpperCase() : title;
     });
-    const position = await showActionSheet(labels, { title: field.label, message: 'Choose options' });
+    const position = await showActionSheet(labels, {
+      title: field.label,
+      message: t('editor.chooseOptions'),
+    });
     if (position === undefined || !isOpen()) return;
-    _formKey.set(field.key, options[position]);
+    _formKey.set(field.key, shownChoice(field.key, options[position]));
   };
 
   const _save = () =>
     _formKey.submit(async () => {
-      void showLoading('Saving...');
+      void showLoading(t('editor.saving'));
       try {
         const chosen = photos.current();
         const body = saveBody(_formKey.values, product, userProvider.user?.entityId);
@@ -106,7 +112,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const _detail = () => (
     <View style={styles.padded}>
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header" aria-level={2}>
-        Car Details
+        {t('editor.carDetails')}
       </Text>
       <FormFields form={_formKey} fields={FIELDS} onPick={(field) => void openPicker(field)} />
     </View>
@@ -115,7 +121,7 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   const _overview = () => (
     <View style={[styles.padded, styles.overview]}>
       <Text style={[boldTextStyle(), styles.heading]} accessibilityRole="header" aria-level={2}>
-        Overview
+        {t('editor.overview')}
       </Text>
       <OverviewBox
         value={_formKey.values.description}
@@ -125,7 +131,10 @@ export function NewProduct({ route }: NativeStackScreenProps<RootStackParamList,
   );
 
   return (
-    <Navigation title="NEW" actions={<BarTextButton label="SAVE" onPress={() => void _save()} />}>
+    <Navigation
+      title={t('editor.title')}
+      actions={<BarTextButton label={t('common.save')} onPress={() => void _save()} />}
+    >
       <FormScroll contentStyle={styles.content}>
         {product === undefined ? <PhotoSection photos={photos} /> : null}
         {_detail()}

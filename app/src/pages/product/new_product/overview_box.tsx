@@ -3,6 +3,7 @@ import { Platform, TextInput } from 'react-native';
 
 import { Colors, themedStyles } from '../../../constants/color';
 import { inputFormTheme, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
+import { t } from '../../../platform/language';
 import { useKeyboardField } from '../../../widgets/keyboard_room';
 
 const LINE_HEIGHT = 22;
@@ -44,8 +45,8 @@ export function OverviewBox({
       textAlignVertical="top"
       selectionColor={inputFormTheme().cursorColor}
       cursorColor={inputFormTheme().cursorColor}
-      accessibilityLabel="Overview"
-      aria-label="Overview"
+      accessibilityLabel={t('editor.overview')}
+      aria-label={t('editor.overview')}
     />
   );
 }

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/color';
 import { boldTextStyle, regularTextStyle, Spacing, TextSizes } from '../../../constants/constants';
+import { en } from '../../../constants/i18n/en';
 import { ImagePickerError, imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import type { PickedImage } from '../../../platform/image_picker_types';
+import { t } from '../../../platform/language';
 import { type PhotoText, PhotoTexts } from '../../../services/photo_upload';
 import { showActionSheet, showAlertDialog } from '../../../widgets/dialog';
 import { unfocus } from '../../../widgets/form';
@@ -14,11 +16,10 @@ import { loadingError } from '../../../widgets/progress';
 import { useScreenOpen } from '../../../widgets/screen_timer';
 
 export const _maxImages = 4;
-const PICK_FAILED = 'The photos could not be opened.';
-export const PENDING_LOST = 'A photo taken before the app was closed could not be kept.';
+export const PENDING_LOST = en.photos.pendingLost;
 
 function photoCount(count: number): string {
-  return `${count} ${count <= 1 ? 'photo' : 'photos'}`;
+  return t('photos.count', { count });
 }
 
 export interface Photos {
@@ -77,12 +78,12 @@ export function usePhotos({ takesPending = true }: { takesPending?: boolean } = 
       ?.then((pick) => {
         if (pick === null) return;
         if ('lost' in pick) {
-          void loadingError({ message: PENDING_LOST });
+          void loadingError({ message: t('photos.pendingLost') });
           return;
         }
         const room = _maxImages - _images.current.length;
         addPicked(pick.images);
-        if (pick.images.length > room) void loadingError({ message: PENDING_LOST });
+        if (pick.images.length > room) void loadingError({ message: t('photos.pendingLost') });
       })
       .catch((error: unknown) => console.error('The pending pick could not be read:', error));
   }, []);
@@ -93,7 +94,7 @@ export function usePhotos({ takesPending = true }: { takesPending?: boolean } = 
       return;
     }
     console.error(error);
-    void loadingError({ message: PICK_FAILED });
+    void loadingError({ message: t('photos.notOpened') });
   };
 
   const _pickImages = async () => {
@@ -117,13 +118,13 @@ export function usePhotos({ takesPending = true }: { takesPending?: boolean } = 
 
   const addPhoto = async () => {
     unfocus();
-    const choice = await showActionSheet(['Camera', 'Gallery'], {
-      label: 'Add photo',
+    const choice = await showActionSheet([t('photos.camera'), t('photos.gallery')], {
+      label: t('photos.addPhoto'),
       icons: [
         <Icon key="camera" name="camera-outline" size={22} color={Colors.text} />,
         <Icon key="gallery" name="image-outline" size={22} color={Colors.text} />,
       ],
-      cancel: 'Cancel',
+      cancel: t('common.cancel'),
     });
     if (choice === 0) await _takeImage();
     else if (choice === 1) await _pickImages();
@@ -132,9 +133,9 @@ export function usePhotos({ takesPending = true }: { takesPending?: boolean } = 
   const deletePhoto = async (image: PickedImage) => {
     unfocus();
     const confirmed = await showAlertDialog(
-      'Delete Photo',
-      'Are you sure want to delete this photo ?',
-      'Delete',
+      t('photos.deleteTitle'),
+      t('photos.deleteMessage'),
+      t('photos.delete'),
     );
     if (confirmed !== true || !isOpen()) return;
     if (!_images.current.includes(image)) return;
@@ -152,7 +153,7 @@ export function PhotoSection({ photos }: { photos: Photos }) {
     <View style={styles.section}>
       <View style={[styles.header, styles.padded]}>
         <Text style={boldTextStyle()} accessibilityRole="header" aria-level={2}>
-          Photo
+          {t('photos.heading')}
         </Text>
         <Text style={regularTextStyle(Colors.grey)}>{photoCount(photos.images.length)}</Text>
       </View>
@@ -163,8 +164,7 @@ export function PhotoSection({ photos }: { photos: Photos }) {
         onDelete={photos.deletePhoto}
       />
       <Text style={[regularTextStyle(Colors.grey, TextSizes.xxs), styles.padded, styles.help]}>
-        Photo : Choose your listing main photo first. Add more photos with multiple angles to show any damage
-        or wear.
+        {t('photos.help')}
       </Text>
     </View>
   );
