@@ -224,9 +224,10 @@ describe('in the other language', () => {
     expect(await screen.findByText('排序')).toBeOnTheScreen();
     // The option titles the table knows are Chinese, with their counts.
     expect(screen.getByRole('radio', { name: '價錢由低至高' })).toBeOnTheScreen();
-    expect(screen.getByText('二手車')).toBeOnTheScreen();
-    expect(screen.getByText('房車')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '房車（1）' })).toBeOnTheScreen();
+    // Each chip reads as one line with its count, and is named as it reads.
+    expect(screen.getByText(/^二手車 \d+$/)).toBeOnTheScreen();
+    expect(screen.getByText('房車 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '房車 1' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '顯示 2 部車' })).toBeOnTheScreen();
 
     // Searching by a Chinese name finds the English one.
