@@ -178,7 +178,7 @@ test('the detail and the store sheet scroll by keyboard', async ({ page }) => {
   await openAsGuest(page);
   await anyCard(page).first().click();
   await expect(heading(page, 'DETAIL')).toBeVisible();
-  const details = page.getByRole('region', { name: 'Listing details' });
+  const details = page.getByRole('region', { name: 'DETAIL' });
   const scrolled = () => details.evaluate((node) => node.scrollTop);
   await details.focus();
   await page.keyboard.press('PageDown');
@@ -188,7 +188,7 @@ test('the detail and the store sheet scroll by keyboard', async ({ page }) => {
   await tab(page, 'Agent').click();
   await storeTile(page, 'Peak Motors').click();
   await expect(heading(page, 'AGENT DETAIL')).toBeVisible();
-  const store = page.getByRole('region', { name: 'Store details' });
+  const store = page.getByRole('region', { name: 'AGENT DETAIL' });
   await store.focus();
   await page.keyboard.press('End');
   await expect.poll(() => store.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);

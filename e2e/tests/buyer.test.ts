@@ -262,7 +262,7 @@ test('saved search: "1 new" once an agent posts a matching car, and renamed', as
   const customer = await newCustomer('saver');
   await openAsSavedUser(page, await userRecord(customer.email, customer.password));
   await searchField(page).fill(word);
-  await expect(page.getByText('1 car', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 car', { exact: true }).and(page.locator(':not([aria-live])'))).toBeVisible();
   await button(page, 'Save search').click();
   await expect(page.getByRole('alert').filter({ hasText: 'Search saved' })).toBeVisible();
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();

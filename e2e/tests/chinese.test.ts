@@ -69,7 +69,7 @@ test('a guest starts in Chinese, finds, filters and reads a listing and a store,
 
   // A Chinese make finds the English one; the count is Chinese, the prices as in English.
   await page.getByLabel('搜尋品牌、型號、地區', { exact: true }).fill('豐田');
-  await expect(page.getByText(/^\d+ 部車$/)).toBeVisible();
+  await expect(page.getByText(/^\d+ 部車$/).and(page.locator(':not([aria-live])'))).toBeVisible();
   await expect(anyCard(page).first()).toHaveAccessibleName(/^Toyota ?\d+\$ ?(新車|二手)/);
   await button(page, '篩選').click();
   const sheet = page.getByRole('dialog', { name: '篩選' });
