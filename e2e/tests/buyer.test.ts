@@ -286,7 +286,10 @@ test('saved search: "1 new" once an agent posts a matching car, and renamed', as
   await expect(renamed).toBeVisible();
   await renamed.click();
   await expect(searchField(page)).toHaveValue(word);
-  await expect(page.getByText('2 cars', { exact: true })).toBeVisible();
+  // The drawn count, apart from the live region that reads it out.
+  await expect(
+    page.getByText('2 cars', { exact: true }).and(page.locator(':not([aria-live])')),
+  ).toBeVisible();
   await button(page, 'Clear search').click();
   await searchField(page).focus();
   await expect(

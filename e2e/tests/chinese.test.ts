@@ -74,7 +74,7 @@ test('a guest starts in Chinese, finds, filters and reads a listing and a store,
   await button(page, '篩選').click();
   const sheet = page.getByRole('dialog', { name: '篩選' });
   await expect(sheet.getByRole('radio', { name: '價錢由低至高' })).toBeVisible();
-  await expect(sheet.getByText('自動波', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/^自動波(\s\d+)?$/).first()).toBeVisible();
   await expectNoEnglish(page, 'filters');
   await sheet.getByRole('radio', { name: '價錢由低至高' }).click();
   await sheet.getByRole('button', { name: /^顯示 \d+ 部車$/ }).click();
