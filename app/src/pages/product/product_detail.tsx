@@ -29,7 +29,7 @@ import { Navigation } from '../../widgets/navigation';
 import { PriceMark } from '../../widgets/price_mark';
 import type { RootStackParamList } from '../../widgets/routes';
 import { YellowButton } from '../../widgets/yellow_button';
-import { SHARE_TEXTS, shareListing } from './share_listing';
+import { shareListing } from './share_listing';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -115,7 +115,7 @@ export function ProductDetail({ route, navigation }: Props) {
       {product !== undefined ? (
         <BarIconButton
           icon="share-variant"
-          label={SHARE_TEXTS.share}
+          label={t('share.share')}
           onPress={() => void shareListing(product)}
         />
       ) : null}
