@@ -166,7 +166,11 @@ function SearchRow({
         onBlur={focus.onBlur}
         accessibilityRole="button"
         accessibilityLabel={
-          contentNamed ? undefined : fresh > 0 ? `${search.name}, ${PANEL_TEXTS.fresh(fresh)}` : search.name
+          contentNamed
+            ? undefined
+            : fresh > 0
+              ? `${search.name}${t('common.listSeparator')}${PANEL_TEXTS.fresh(fresh)}`
+              : search.name
         }
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >

@@ -80,7 +80,7 @@ export function ComparePicker({
               accessibilityState={{ checked, disabled }}
               aria-checked={checked}
               aria-disabled={disabled}
-              accessibilityLabel={`${item.name ?? ''}, ${cardPrice(item.price)}`}
+              accessibilityLabel={`${item.name ?? ''}${t('common.listSeparator')}${cardPrice(item.price)}`}
               accessibilityHint={disabled ? PICKER_TEXTS.full() : undefined}
               style={({ pressed }) => [styles.row, checked && styles.rowOn, pressed && styles.pressed]}
             >
