@@ -11,7 +11,7 @@ const LIGHT = { backdrop: 'rgb(232, 234, 244)', surface: 'rgb(255, 255, 255)', t
 const DARK = { backdrop: 'rgb(11, 11, 14)', surface: 'rgb(28, 28, 34)', theme: '#4B53C0' };
 
 /** Setting's appearance row, named by its title and the choice it shows. */
-const appearanceRow = (page: Page) => page.getByRole('button', { name: /^Appearance, / });
+const appearanceRow = (page: Page) => page.getByRole('button', { name: /^Appearance / });
 
 /** What the page says of its look: its colour scheme, theme colours and the backgrounds drawn. */
 function pageLook(page: Page) {
@@ -102,12 +102,12 @@ test('Setting’s appearance takes effect at once, is kept, and System follows t
   await page.emulateMedia({ colorScheme: 'light' });
   await openAsGuest(page);
   await tab(page, 'Setting').click();
-  await expect(appearanceRow(page)).toHaveAccessibleName('Appearance, System');
+  await expect(appearanceRow(page)).toHaveAccessibleName(/^Appearance System\b/);
 
   await appearanceRow(page).click();
   await expect(page.getByRole('dialog', { name: 'Appearance' })).toBeVisible();
   await button(page, 'Dark').click();
-  await expect(appearanceRow(page)).toHaveAccessibleName('Appearance, Dark');
+  await expect(appearanceRow(page)).toHaveAccessibleName(/^Appearance Dark\b/);
   expect(await pageLook(page)).toMatchObject({
     scheme: 'dark',
     themes: [DARK.theme],
@@ -119,12 +119,12 @@ test('Setting’s appearance takes effect at once, is kept, and System follows t
 
   // Kept on the device: a reload starts dark, on a light system.
   await page.reload();
-  await expect(appearanceRow(page)).toHaveAccessibleName('Appearance, Dark');
+  await expect(appearanceRow(page)).toHaveAccessibleName(/^Appearance Dark\b/);
   expect((await pageLook(page)).tabBar).toBe(DARK.surface);
 
   await appearanceRow(page).click();
   await button(page, 'Light').click();
-  await expect(appearanceRow(page)).toHaveAccessibleName('Appearance, Light');
+  await expect(appearanceRow(page)).toHaveAccessibleName(/^Appearance Light\b/);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(200);
   expect(await pageLook(page)).toMatchObject({
