@@ -181,7 +181,7 @@ export function AppStack({ root = Router }: { root?: () => ReactNode }) {
         component={AgentDetail}
         options={({ route }) => ({ title: route.params?.agent?.storeName || t('screenTitles.agent') })}
       />
-      <Stack.Screen name="Compare" component={Compare} options={{ title: 'Compare' }} />
+      <Stack.Screen name="Compare" component={Compare} options={{ title: t('screenTitles.compare') }} />
       <Stack.Screen
         name="Login"
         component={Login}

@@ -1,7 +1,16 @@
 // The app in a Hong Kong browser (zh-HK): it starts in Chinese, each role's main flows show no
 // English text of the app's own, and the language can be switched in Setting and back.
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, newAgent, newCustomer, openAsGuest, openAsSavedUser, userRecord } from '../support/app';
+import {
+  apiPost,
+  DEMO,
+  newAgent,
+  newCustomer,
+  openAsGuest,
+  openAsSavedUser,
+  seededListings,
+  userRecord,
+} from '../support/app';
 import { EN, leaves, text, ZH_HANT_HK } from '../support/dictionaries';
 import { button, expectOverlay, field, heading, shot } from '../support/ui';
 
@@ -216,6 +225,52 @@ test('a customer signs in, keeps a wishlist, edits the profile and the password,
   await button(page, '登出').click();
   await expect(page.getByRole('alertdialog', { name: '登出' })).toBeVisible();
   await expectNoEnglish(page, 'sign-out');
+});
+
+test('a customer compares saved cars and comes back to a search from Home, in Chinese', async ({ page }) => {
+  const customer = await newCustomer('chinese-buyer');
+  const listings = (await seededListings()).slice(0, 3);
+  for (const listing of listings)
+    await apiPost('/wishlist-do', { user_id: customer.id, product_id: listing.entity_id }, customer.token);
+  await openAsSavedUser(page, await userRecord(customer.email, customer.password));
+  await tab(page, '心水').click();
+  await expect(anyCard(page)).toHaveCount(3);
+
+  await button(page, '比較').click();
+  await expect(page.getByText('已選 0／4 部', { exact: true })).toBeVisible();
+  for (const listing of listings) {
+    await page.getByRole('checkbox', { name: new RegExp(`^${listing.name}，`) }).click();
+  }
+  await expectNoEnglish(page, 'compare-picker');
+  await button(page, '比較 3 部車').click();
+  await expect(heading(page, '比較')).toBeVisible();
+  await expect(page).toHaveTitle('比較 — Brackwell');
+  const table = page.getByRole('table', { name: '3 部車的比較' });
+  await expect(table.getByRole('rowheader', { name: /^價錢/ })).toBeVisible();
+  await expectNoEnglish(page, 'compare');
+  await page.getByRole('switch', { name: '只顯示不同之處' }).click();
+  await expect(table.getByRole('rowheader', { name: /不同$/ }).first()).toBeVisible();
+  await expectNoEnglish(page, 'compare-differences');
+  await button(page, '返回').click();
+
+  // Home's panel: the listing just looked at, and a search kept under a name made in Chinese.
+  await tab(page, '主頁').click();
+  const search = page.getByLabel('搜尋品牌、型號、地區', { exact: true });
+  await search.fill(listings[0].name);
+  await button(page, '儲存搜尋').click();
+  await expect(page.getByRole('alert').filter({ hasText: '已儲存搜尋' })).toBeVisible();
+  await anyCard(page).first().click();
+  await expect(heading(page, '詳情')).toBeVisible();
+  await button(page, '返回').click();
+  await button(page, '清除搜尋').click();
+  const panel = page.getByTestId('find-panel');
+  await expect(panel.getByRole('heading', { name: '最近瀏覽' })).toBeVisible();
+  await expect(panel.getByRole('heading', { name: '已儲存的搜尋' })).toBeVisible();
+  await expectNoEnglish(page, 'home-panel');
+  await button(page, `${listings[0].name}的更多選項`).click();
+  await button(page, '重新命名').click();
+  await expect(page.getByRole('textbox', { name: '名稱' })).toBeVisible();
+  await expectNoEnglish(page, 'rename-search');
 });
 
 test('an agent writes a listing with its messages and edits the store, in Chinese', async ({ page }) => {

@@ -16,7 +16,7 @@ import { type AppNavigation, useAppNavigation } from '../widgets/routes';
 // As the tests look for them.
 export const LISTING_GONE = en.openAddress.listingGone;
 export const STORE_GONE = en.openAddress.storeGone;
-export const COMPARISON_GONE = 'These cars can no longer be compared.';
+export const COMPARISON_GONE = en.compare.gone;
 
 /**
  * Fetches the record a directly opened address names and pushes its screen over the tabs, or
@@ -32,7 +32,7 @@ export async function openRecordAddress(
     if (address.kind === 'compare') {
       const products = await comparedListings(address.ids, registry);
       if (products.length < 2) {
-        void loadingError({ message: COMPARISON_GONE });
+        void loadingError({ message: t('compare.gone') });
         return;
       }
       overlay.hide();

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
-import { Spacing, TextSizes } from '../constants/constants';
+import { regularTextStyle, Spacing, TextSizes } from '../constants/constants';
 import { ChangeNotifier } from './registry';
 
 export const TOAST_SHORT_MS = 2000;
@@ -52,9 +52,9 @@ export function ToastHost() {
 const styles = themedStyles(() => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   toast: {
+    // In the app's own face, which holds the interface's Chinese where the system's fonts may not.
+    ...regularTextStyle(Colors.white, TextSizes.md),
     backgroundColor: Colors.toastBox,
-    color: Colors.white,
-    fontSize: TextSizes.md,
     paddingHorizontal: Spacing[4],
     paddingVertical: Spacing[2.5],
     borderRadius: 20,

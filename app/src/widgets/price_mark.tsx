@@ -4,7 +4,15 @@ import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
-import { type PriceChange, priceChangeText } from '../util/price_change';
+import { t } from '../platform/language';
+import type { PriceChange } from '../util/price_change';
+
+/** "Price dropped 12000", "Price up 5000": whole dollars, no grouping, as the card shows prices. */
+export function priceChangeText(change: PriceChange): string {
+  return change.direction === 'down'
+    ? t('priceMark.dropped', { amount: change.amount })
+    : t('priceMark.up', { amount: change.amount });
+}
 
 /** A small label on a price: green when a saved car got cheaper, red when it went up. */
 export const PriceMark = memo(function PriceMark({

@@ -5,11 +5,10 @@ import { Colors, Shadows, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../constants/constants';
 import type { ProductModel } from '../models/product_model';
 import { t } from '../platform/language';
-import { priceChangeText } from '../util/price_change';
 import { conditionLabel, VerticalConditionBadge } from './condition_badge';
 import { HeartButton } from './heart_button';
 import { ListingImage } from './listing_image';
-import { PriceMark, useCardPriceChange } from './price_mark';
+import { PriceMark, priceChangeText, useCardPriceChange } from './price_mark';
 
 const STRIP_HEIGHT = 60;
 const ROW_TOP = Spacing[1];
@@ -84,7 +83,9 @@ export const ProductItem = memo(function ProductItem({
         accessibilityLabel={
           contentNamed
             ? undefined
-            : [cardLabel(product), change && priceChangeText(change)].filter(Boolean).join(', ')
+            : [cardLabel(product), change && priceChangeText(change)]
+                .filter(Boolean)
+                .join(t('common.listSeparator'))
         }
         testID="listing-card"
       >

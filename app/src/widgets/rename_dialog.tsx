@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, themedStyles } from '../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../constants/constants';
+import { t } from '../platform/language';
 import { modals } from '../platform/modal_host';
-
-// The dialog's texts, in one place.
-export const RENAME_TEXTS = { save: 'SAVE', cancel: 'Cancel', name: 'Name' } as const;
 
 function RenameDialog({
   title,
@@ -36,7 +34,7 @@ function RenameDialog({
           autoFocus
           selectTextOnFocus
           maxLength={maxLength}
-          accessibilityLabel={RENAME_TEXTS.name}
+          accessibilityLabel={t('renameDialog.name')}
           returnKeyType="done"
           enterKeyHint="done"
           style={[regularTextStyle(Colors.text, TextSizes.lg), styles.field]}
@@ -47,18 +45,18 @@ function RenameDialog({
           style={styles.button}
           onPress={() => close(undefined)}
           accessibilityRole="button"
-          accessibilityLabel={RENAME_TEXTS.cancel}
+          accessibilityLabel={t('common.cancel')}
         >
-          <Text style={regularTextStyle(Colors.text)}>{RENAME_TEXTS.cancel}</Text>
+          <Text style={regularTextStyle(Colors.text)}>{t('common.cancel')}</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable
           style={styles.button}
           onPress={save}
           accessibilityRole="button"
-          accessibilityLabel={RENAME_TEXTS.save}
+          accessibilityLabel={t('common.save')}
         >
-          <Text style={boldTextStyle(Colors.primary)}>{RENAME_TEXTS.save}</Text>
+          <Text style={boldTextStyle(Colors.primary)}>{t('common.save')}</Text>
         </Pressable>
       </View>
     </View>

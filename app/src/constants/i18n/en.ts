@@ -73,6 +73,7 @@ export const en = {
     editProfile: 'Edit profile',
     agentProfile: 'Agent profile',
     changePassword: 'Change password',
+    compare: 'Compare',
   },
   home: {
     title: 'HOME',
@@ -317,5 +318,81 @@ export const en = {
     /** A failed sign-in answer without a message, spelt as it always has been. */
     answerFailed: 'Somgthin went wrong.',
     agentNotMade: 'Registration was completed, but cannot make you an Agent.\nPlease contact administator.',
+  },
+  /** A listing's share control on the detail. */
+  share: {
+    share: 'Share',
+    copied: 'Link copied',
+    failed: 'The listing could not be shared.',
+  },
+  /** The wish list while cars are chosen for a comparison. */
+  comparePicker: {
+    compare: 'Compare',
+    choose: 'Choose {{min}} to {{max}} cars to compare.',
+    chosen: '{{number}} of {{max}} chosen',
+    /** The button once enough cars are chosen. */
+    compareCars: 'Compare {{number}} cars',
+    full: 'Up to {{max}} cars',
+  },
+  /** Saved cars side by side. */
+  compare: {
+    title: 'COMPARE',
+    onlyDifferences: 'Show only differences',
+    differs: 'Differs',
+    noDifferences: 'These cars are alike in every row.',
+    remove: 'Remove {{name}} from the comparison',
+    open: 'Open {{name}}',
+    table: 'Comparison of {{number}} cars',
+    car: 'Car',
+    /** A comparison's address whose cars the server no longer has. */
+    gone: 'These cars can no longer be compared.',
+    /** What a cell reads on a phone: its row, its car, its value. */
+    cell: '{{label}}, {{name}}: {{value}}',
+    price: 'Price',
+    year: 'Year',
+    mileage: 'Mileage',
+    condition: 'Condition',
+    bodyType: 'Body Type',
+    fuelType: 'Fuel Type',
+    transmission: 'Transmission',
+    drivenWheel: 'Driven Wheel',
+    colour: 'Colour',
+    district: 'District',
+    store: 'Store',
+  },
+  /** Under Home's search field while it is focused and empty. */
+  findPanel: {
+    recent: 'Recently viewed',
+    searches: 'Saved searches',
+    more: 'More for {{name}}',
+    fresh: '{{number}} new',
+    rename: 'Rename',
+    delete: 'Delete',
+    renameTitle: 'Rename search',
+  },
+  /** "Save search" beside "N cars". */
+  saveSearch: {
+    save: 'Save search',
+    saved: 'Saved',
+    done: 'Search saved',
+    full: 'You can keep {{max}} saved searches. Delete one to save this search.',
+  },
+  /** The name a saved search is given, made from what it asks for. */
+  searchName: {
+    /** Between the titles of one filter's options. */
+    optionSeparator: ', ',
+    priceUnder: 'under {{value}}',
+    priceOver: 'over {{value}}',
+    yearUpTo: 'up to {{value}}',
+    yearFrom: 'from {{value}}',
+    all: 'All cars',
+  },
+  /** How a saved car's price changed since it was saved, in whole dollars. */
+  priceMark: {
+    dropped: 'Price dropped {{amount}}',
+    up: 'Price up {{amount}}',
+  },
+  renameDialog: {
+    name: 'Name',
   },
 } as const;

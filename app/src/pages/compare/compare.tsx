@@ -21,6 +21,7 @@ import {
   TextSizes,
 } from '../../constants/constants';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useRead } from '../../platform/registry';
 import { useScreenWidth } from '../../platform/screen';
 import { MasterProvider } from '../../providers/master_provider';
@@ -30,7 +31,7 @@ import { Navigation } from '../../widgets/navigation';
 import type { RootStackParamList } from '../../widgets/routes';
 import { spaceKey } from '../../widgets/space_key';
 import { MIN_COMPARED } from './compare_limits';
-import { COMPARE_TEXTS, compareRows } from './compare_rows';
+import { compareRows } from './compare_rows';
 
 const LABEL_WIDTH = 124;
 const MIN_COLUMN = 148;
@@ -73,7 +74,7 @@ export function Compare({ route, navigation }: Props) {
     : Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true });
 
   return (
-    <Navigation title={COMPARE_TEXTS.title}>
+    <Navigation title={t('compare.title')}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <Pressable
           onPress={() => setOnlyDifferences((on) => !on)}
@@ -83,10 +84,10 @@ export function Compare({ route, navigation }: Props) {
           role="switch"
           accessibilityState={{ checked: onlyDifferences }}
           aria-checked={onlyDifferences}
-          accessibilityLabel={COMPARE_TEXTS.onlyDifferences}
+          accessibilityLabel={t('compare.onlyDifferences')}
         >
           <Text style={[mediumTextStyle(Colors.text, TextSizes.md), styles.grow]}>
-            {COMPARE_TEXTS.onlyDifferences}
+            {t('compare.onlyDifferences')}
           </Text>
           <View style={[styles.track, onlyDifferences && styles.trackOn]}>
             <View style={[styles.knob, onlyDifferences && styles.knobOn]} />
@@ -99,10 +100,14 @@ export function Compare({ route, navigation }: Props) {
           style={styles.scroller}
           contentContainerStyle={{ minWidth: LABEL_WIDTH + column * products.length }}
         >
-          <View role="table" aria-label={COMPARE_TEXTS.table(products.length)} style={styles.table}>
+          <View
+            role="table"
+            aria-label={t('compare.table', { number: products.length })}
+            style={styles.table}
+          >
             <View role="row" style={styles.row}>
               <Animated.View role="columnheader" style={[styles.label, styles.corner, labelMotion]}>
-                <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)}>{COMPARE_TEXTS.car}</Text>
+                <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)}>{t('compare.car')}</Text>
               </Animated.View>
               {products.map((product, index) => (
                 <View
@@ -117,7 +122,7 @@ export function Compare({ route, navigation }: Props) {
                     onPress={() => _open(product)}
                     // A button, not a link: the browser's own link would leave the app for the address.
                     accessibilityRole="button"
-                    accessibilityLabel={web ? undefined : COMPARE_TEXTS.open(product.name ?? '')}
+                    accessibilityLabel={web ? undefined : t('compare.open', { name: product.name ?? '' })}
                     style={styles.name}
                   >
                     <Text
@@ -131,7 +136,7 @@ export function Compare({ route, navigation }: Props) {
                     <Pressable
                       onPress={() => _remove(product)}
                       accessibilityRole="button"
-                      accessibilityLabel={COMPARE_TEXTS.remove(product.name ?? '')}
+                      accessibilityLabel={t('compare.remove', { name: product.name ?? '' })}
                       style={styles.remove}
                     >
                       <Icon name="close" size={18} color={Colors.darkGrey} />
@@ -149,7 +154,7 @@ export function Compare({ route, navigation }: Props) {
                   <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{row.label}</Text>
                   {row.differs ? (
                     <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.xxs), styles.mark]}>
-                      {COMPARE_TEXTS.differs}
+                      {t('compare.differs')}
                     </Text>
                   ) : null}
                 </Animated.View>
@@ -164,7 +169,9 @@ export function Compare({ route, navigation }: Props) {
                     <Text
                       style={regularTextStyle(Colors.text, TextSizes.md)}
                       accessibilityLabel={
-                        web ? undefined : `${row.label}, ${products[index]?.name ?? ''}: ${value}`
+                        web
+                          ? undefined
+                          : t('compare.cell', { label: row.label, name: products[index]?.name ?? '', value })
                       }
                     >
                       {value}
@@ -177,7 +184,7 @@ export function Compare({ route, navigation }: Props) {
         </Animated.ScrollView>
         {shown.length === 0 ? (
           <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.none]}>
-            {COMPARE_TEXTS.noDifferences}
+            {t('compare.noDifferences')}
           </Text>
         ) : null}
       </ScrollView>

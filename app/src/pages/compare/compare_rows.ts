@@ -1,19 +1,9 @@
+import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
 import type { Identity } from '../../models/master_model';
 import type { ProductModel } from '../../models/product_model';
+import { language, t } from '../../platform/language';
 import type { MasterProvider } from '../../providers/master_provider';
 import { conditionLabel } from '../../widgets/condition_badge';
-
-// The comparison's texts, in one place.
-export const COMPARE_TEXTS = {
-  title: 'COMPARE',
-  onlyDifferences: 'Show only differences',
-  differs: 'Differs',
-  noDifferences: 'These cars are alike in every row.',
-  remove: (name: string) => `Remove ${name} from the comparison`,
-  open: (name: string) => `Open ${name}`,
-  table: (count: number) => `Comparison of ${count} cars`,
-  car: 'Car',
-} as const;
 
 export interface CompareRow {
   label: string;
@@ -28,30 +18,42 @@ function shown(value: string | undefined): string {
   return value === undefined || value.trim() === '' ? '-' : value;
 }
 
-function titleOf(lookup: (id: number) => Identity | undefined, id: number | undefined): string {
-  return shown(id === undefined ? undefined : lookup(id)?.title);
+function titleOf(
+  kind: OptionKind,
+  lookup: (id: number) => Identity | undefined,
+  id: number | undefined,
+): string {
+  return shown(id === undefined ? undefined : optionTitle(kind, lookup(id)?.title, language.current));
 }
 
 /** The rows of the comparison, each with whether its values differ. */
 export function compareRows(products: readonly ProductModel[], master: MasterProvider): CompareRow[] {
   const rows: [string, (p: ProductModel) => string][] = [
-    ['Price', (p) => `$ ${p.price ?? 0} HKD`],
-    ['Year', (p) => shown(p.year)],
-    ['Mileage', (p) => shown(p.mileage)],
+    [t('compare.price'), (p) => `$ ${p.price ?? 0} HKD`],
+    [t('compare.year'), (p) => shown(p.year)],
+    [t('compare.mileage'), (p) => shown(p.mileage)],
     [
-      'Condition',
+      t('compare.condition'),
       (p) => {
         const title = p.condition === undefined ? undefined : master.conditionById(p.condition)?.title;
-        return title ? title : conditionLabel(p.condition);
+        return title
+          ? (optionTitle('condition', title, language.current) ?? title)
+          : conditionLabel(p.condition);
       },
     ],
-    ['Body Type', (p) => titleOf((id) => master.bodyTypeById(id), p.categoryId)],
-    ['Fuel Type', (p) => titleOf((id) => master.fuelTypeById(id), p.fuelType)],
-    ['Transmission', (p) => titleOf((id) => master.transmissionById(id), p.transmission)],
-    ['Driven Wheel', (p) => titleOf((id) => master.driveWheelById(id), p.drivenWheel)],
-    ['Colour', (p) => shown(p.colour)],
-    ['District', (p) => shown(p.district)],
-    ['Store', (p) => shown(p.agent?.detail?.storeName)],
+    [t('compare.bodyType'), (p) => titleOf('bodyType', (id) => master.bodyTypeById(id), p.categoryId)],
+    [t('compare.fuelType'), (p) => titleOf('fuelType', (id) => master.fuelTypeById(id), p.fuelType)],
+    [
+      t('compare.transmission'),
+      (p) => titleOf('transmission', (id) => master.transmissionById(id), p.transmission),
+    ],
+    [
+      t('compare.drivenWheel'),
+      (p) => titleOf('drivenWheel', (id) => master.driveWheelById(id), p.drivenWheel),
+    ],
+    [t('compare.colour'), (p) => shown(p.colour)],
+    [t('compare.district'), (p) => shown(p.district)],
+    [t('compare.store'), (p) => shown(p.agent?.detail?.storeName)],
   ];
   return rows.map(([label, value]) => {
     const values = products.map(value);

@@ -140,12 +140,12 @@ export function FindGrid(props: ProductGridProps) {
     async (search: SavedSearch) => {
       holding.current = true;
       try {
-        const choice = await showActionSheet([PANEL_ACTIONS.rename, PANEL_ACTIONS.delete], {
+        const choice = await showActionSheet([t('findPanel.rename'), t('findPanel.delete')], {
           label: search.name,
-          cancel: PANEL_ACTIONS.cancel,
+          cancel: t('common.cancel'),
         });
         if (choice === 0) {
-          const name = await showRenameDialog(PANEL_ACTIONS.renameTitle, search.name, SEARCH_NAME_MAX);
+          const name = await showRenameDialog(t('findPanel.renameTitle'), search.name, SEARCH_NAME_MAX);
           if (name !== undefined) await savedSearches.rename(search.id, name);
         } else if (choice === 1) {
           await savedSearches.remove(search.id);
@@ -223,11 +223,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   found: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
 });
-
-// The saved searches' menu, in one place.
-const PANEL_ACTIONS = {
-  rename: 'Rename',
-  delete: 'Delete',
-  cancel: 'Cancel',
-  renameTitle: 'Rename search',
-} as const;

@@ -5,6 +5,7 @@ import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../../constants/constants';
 import { Settings } from '../../constants/settings';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { useWatch } from '../../platform/registry';
 import { RecentlyViewedProvider, type ViewedListing } from '../../providers/recently_viewed_provider';
 import { type SavedSearch, SavedSearchProvider } from '../../providers/saved_search_provider';
@@ -12,12 +13,12 @@ import { Icon } from '../../widgets/icon';
 import { ListingImage } from '../../widgets/listing_image';
 import { cardPrice } from '../../widgets/product_card';
 
-// The panel's texts, in one place.
+// The panel's texts, looked up when drawn so that they follow the interface's language.
 export const PANEL_TEXTS = {
-  recent: 'Recently viewed',
-  searches: 'Saved searches',
-  more: (name: string) => `More for ${name}`,
-  fresh: (count: number) => `${count} new`,
+  recent: () => t('findPanel.recent'),
+  searches: () => t('findPanel.searches'),
+  more: (name: string) => t('findPanel.more', { name }),
+  fresh: (count: number) => t('findPanel.fresh', { number: count }),
 } as const;
 
 const CARD_WIDTH = 128;
@@ -59,7 +60,7 @@ export function FindPanel({ top, products, onOpenListing, onOpenSearch, onMore, 
               role="heading"
               aria-level={2}
             >
-              {PANEL_TEXTS.recent}
+              {PANEL_TEXTS.recent()}
             </Text>
             <ScrollView
               horizontal
@@ -86,7 +87,7 @@ export function FindPanel({ top, products, onOpenListing, onOpenSearch, onMore, 
               role="heading"
               aria-level={2}
             >
-              {PANEL_TEXTS.searches}
+              {PANEL_TEXTS.searches()}
             </Text>
             {searches.map((search) => (
               <SearchRow
@@ -165,7 +166,11 @@ function SearchRow({
         onBlur={focus.onBlur}
         accessibilityRole="button"
         accessibilityLabel={
-          contentNamed ? undefined : fresh > 0 ? `${search.name}, ${PANEL_TEXTS.fresh(fresh)}` : search.name
+          contentNamed
+            ? undefined
+            : fresh > 0
+              ? `${search.name}${t('common.listSeparator')}${PANEL_TEXTS.fresh(fresh)}`
+              : search.name
         }
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
       >

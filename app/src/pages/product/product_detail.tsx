@@ -31,7 +31,7 @@ import type { RootStackParamList } from '../../widgets/routes';
 import { keyboardScroll } from '../../widgets/scroll_region';
 import { useShortWindow } from '../../widgets/short_window';
 import { YellowButton } from '../../widgets/yellow_button';
-import { SHARE_TEXTS, shareListing } from './share_listing';
+import { shareListing } from './share_listing';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
@@ -127,7 +127,7 @@ export function ProductDetail({ route, navigation }: Props) {
       {product !== undefined ? (
         <BarIconButton
           icon="share-variant"
-          label={SHARE_TEXTS.share}
+          label={t('share.share')}
           onPress={() => void shareListing(product)}
         />
       ) : null}

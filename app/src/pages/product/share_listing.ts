@@ -1,14 +1,8 @@
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { shareContent, webOrigin } from '../../platform/share';
 import type { ShareContent } from '../../platform/share_types';
 import { showToast } from '../../platform/toast';
-
-// The share control's texts, in one place.
-export const SHARE_TEXTS = {
-  share: 'Share',
-  copied: 'Link copied',
-  failed: 'The listing could not be shared.',
-} as const;
 
 /** The listing's name, its price as the detail shows it and, where there is a web origin, its address. */
 export function listingShare(product: ProductModel, origin: string | undefined): ShareContent {
@@ -28,6 +22,6 @@ export function listingShare(product: ProductModel, origin: string | undefined):
 /** Opens the platform's share sheet for the listing; closing it without a choice says nothing. */
 export async function shareListing(product: ProductModel): Promise<void> {
   const outcome = await shareContent(listingShare(product, webOrigin()));
-  if (outcome === 'copied') showToast(SHARE_TEXTS.copied);
-  else if (outcome === 'failed') showToast(SHARE_TEXTS.failed);
+  if (outcome === 'copied') showToast(t('share.copied'));
+  else if (outcome === 'failed') showToast(t('share.failed'));
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, TextSizes } from '../../constants/constants';
 import type { ProductModel } from '../../models/product_model';
+import { t } from '../../platform/language';
 import { showToast } from '../../platform/toast';
 import { Icon } from '../../widgets/icon';
 import { ListingImage } from '../../widgets/listing_image';
@@ -13,14 +14,15 @@ import { spaceKey } from '../../widgets/space_key';
 import { YellowButton } from '../../widgets/yellow_button';
 import { MAX_COMPARED, MIN_COMPARED } from '../compare/compare_limits';
 
-// The picker's texts, in one place.
+// The picker's texts, looked up when drawn so that they follow the interface's language.
 export const PICKER_TEXTS = {
-  compare: 'Compare',
-  cancel: 'Cancel',
-  choose: `Choose ${MIN_COMPARED} to ${MAX_COMPARED} cars to compare.`,
-  chosen: (count: number) => `${count} of ${MAX_COMPARED} chosen`,
-  button: (count: number) => (count < MIN_COMPARED ? 'Compare' : `Compare ${count} cars`),
-  full: `Up to ${MAX_COMPARED} cars`,
+  compare: () => t('comparePicker.compare'),
+  cancel: () => t('common.cancel'),
+  choose: () => t('comparePicker.choose', { min: MIN_COMPARED, max: MAX_COMPARED }),
+  chosen: (count: number) => t('comparePicker.chosen', { number: count, max: MAX_COMPARED }),
+  button: (count: number) =>
+    count < MIN_COMPARED ? t('comparePicker.compare') : t('comparePicker.compareCars', { number: count }),
+  full: () => t('comparePicker.full', { max: MAX_COMPARED }),
 } as const;
 
 const THUMB_WIDTH = 96;
@@ -47,7 +49,7 @@ export function ComparePicker({
 
   const _compare = useCallback(() => {
     if (!ready) {
-      showToast(PICKER_TEXTS.choose);
+      showToast(PICKER_TEXTS.choose());
       return;
     }
     // In the order of the wish list, whatever order they were ticked in.
@@ -57,7 +59,7 @@ export function ComparePicker({
   return (
     <View style={styles.page}>
       <Text style={[regularTextStyle(Colors.darkGrey, TextSizes.md), styles.intro]}>
-        {PICKER_TEXTS.choose}
+        {PICKER_TEXTS.choose()}
       </Text>
       <FlatList
         data={products}
@@ -78,8 +80,8 @@ export function ComparePicker({
               accessibilityState={{ checked, disabled }}
               aria-checked={checked}
               aria-disabled={disabled}
-              accessibilityLabel={`${item.name ?? ''}, ${cardPrice(item.price)}`}
-              accessibilityHint={disabled ? PICKER_TEXTS.full : undefined}
+              accessibilityLabel={`${item.name ?? ''}${t('common.listSeparator')}${cardPrice(item.price)}`}
+              accessibilityHint={disabled ? PICKER_TEXTS.full() : undefined}
               style={({ pressed }) => [styles.row, checked && styles.rowOn, pressed && styles.pressed]}
             >
               <View style={[styles.box, checked && styles.boxOn, disabled && styles.boxOff]}>

@@ -71,10 +71,10 @@ function CompareAction({ picking, onPicking }: { picking: boolean; onPicking: (p
   const { products } = useWatch(WishlistProvider);
   // Icons, so that larger text never pushes them into the title.
   if (picking)
-    return <BarIconButton icon="close" label={PICKER_TEXTS.cancel} onPress={() => onPicking(false)} />;
+    return <BarIconButton icon="close" label={PICKER_TEXTS.cancel()} onPress={() => onPicking(false)} />;
   if (products.length < MIN_COMPARED) return null;
   return (
-    <BarIconButton icon="compare-horizontal" label={PICKER_TEXTS.compare} onPress={() => onPicking(true)} />
+    <BarIconButton icon="compare-horizontal" label={PICKER_TEXTS.compare()} onPress={() => onPicking(true)} />
   );
 }
 
