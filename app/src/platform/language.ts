@@ -14,8 +14,9 @@ import {
 import { languageOfLocales } from '../util/locale_match';
 import { deviceLocales } from './device_locale';
 import type { DeviceLocales } from './device_locale_types';
+import { KeptChoiceNotifier } from './kept_choice';
 import { LANGUAGE_PREFERENCE_KEY, type Preferences, preferences } from './preferences';
-import { ChangeNotifier, useNotifier } from './registry';
+import { useNotifier } from './registry';
 
 // How to use, in a screen, widget or state object:
 //
@@ -55,71 +56,33 @@ const translators = Object.fromEntries(
  * choice "System" (and before anything was chosen), the one the device's preferred languages ask
  * for. A change notifies at once.
  */
-export class LanguageNotifier extends ChangeNotifier {
-  private _choice: LanguageChoice = 'system';
+export class LanguageNotifier extends KeptChoiceNotifier<LanguageChoice> {
   private _current: Language;
-  private _loaded = false;
-  private loading: Promise<void> | undefined;
-  /** A choice made before the kept one was read wins over it. */
-  private chosen = false;
 
   constructor(
-    private readonly store: Preferences = preferences,
+    store: Preferences = preferences,
     private readonly device: DeviceLocales = deviceLocales,
   ) {
-    super();
+    super(LANGUAGE_PREFERENCE_KEY, isLanguageChoice, store);
     this._current = languageOfLocales(device.preferred());
-  }
-
-  get choice(): LanguageChoice {
-    return this._choice;
   }
 
   get current(): Language {
     return this._current;
   }
 
-  /** Whether the kept choice has been read (the first frame waits for it, so it is drawn once). */
-  get loaded(): boolean {
-    return this._loaded;
-  }
-
-  /** Reads the kept choice, once, and from then on follows the device when the choice is "System". */
-  load(): Promise<void> {
-    this.loading ??= this.read();
-    return this.loading;
-  }
-
-  private async read(): Promise<void> {
-    let kept: string | null = null;
-    try {
-      kept = await this.store.getString(LANGUAGE_PREFERENCE_KEY);
-    } catch (error) {
-      // Unreadable: the device's languages decide, as on a first start.
-      console.error(error);
-    }
-    if (!this.chosen && isLanguageChoice(kept)) this._choice = kept;
+  // From then on the device is followed while the choice is "System".
+  protected override applyLoaded(): void {
     this.device.onChange(() => this.apply(false));
-    this._loaded = true;
     this.apply(true);
   }
 
-  /** Takes effect at once, then is kept; a choice the store fails to keep still holds until the app ends. */
-  async choose(choice: LanguageChoice): Promise<void> {
-    this.chosen = true;
-    const changed = choice !== this._choice;
-    this._choice = choice;
+  protected override applyChoice(changed: boolean): void {
     this.apply(changed);
-    try {
-      if (choice === 'system') await this.store.remove(LANGUAGE_PREFERENCE_KEY);
-      else await this.store.setString(LANGUAGE_PREFERENCE_KEY, choice);
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   private apply(notify: boolean): void {
-    const next = this._choice === 'system' ? languageOfLocales(this.device.preferred()) : this._choice;
+    const next = this.choice === 'system' ? languageOfLocales(this.device.preferred()) : this.choice;
     if (next === this._current && !notify) return;
     this._current = next;
     this.notifyListeners();
