@@ -1,13 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Shadows, themedStyles } from '../../constants/color';
 import { boldTextStyle, regularTextStyle, Sizes, Spacing, TextSizes } from '../../constants/constants';
-import { type OptionKind, optionTitle } from '../../constants/i18n/option_titles';
 import type { AgentModel } from '../../models/agent_model';
-import type { Identity } from '../../models/master_model';
 import { language, t } from '../../platform/language';
 import { Picture, type PictureSource } from '../../platform/picture';
 import { useRead, useWatch } from '../../platform/registry';
@@ -31,49 +29,17 @@ import type { RootStackParamList } from '../../widgets/routes';
 import { keyboardScroll } from '../../widgets/scroll_region';
 import { useShortWindow } from '../../widgets/short_window';
 import { YellowButton } from '../../widgets/yellow_button';
+import { DETAIL_ICONS, DetailItem, shown, titleOf } from './details_grid';
 import { shareListing } from './share_listing';
 
 const DEFAULT_PROFILE: PictureSource = require('../../../assets/profile/default_profile.png');
 
-const ICONS = {
-  year: require('../../../assets/detail/icon_year.png'),
-  colour: require('../../../assets/detail/icon_colour.png'),
-  mileage: require('../../../assets/detail/icon_mileage.png'),
-  transmission: require('../../../assets/detail/icon_transmission.png'),
-  bodyType: require('../../../assets/detail/icon_body_type.png'),
-  fuelType: require('../../../assets/detail/icon_fuel_type.png'),
-  drivenWheel: require('../../../assets/detail/icon_driven_wheel.png'),
-} as const;
-
 const PADDING = 15;
 const COLUMN_GAP = Spacing[2.5];
-
-/**
- * Half the grid's width, or on web as wide as its label needs: a browser's minimum font size can
- * make a label wider than half, and the cell then takes a row of its own rather than breaking the
- * word. Phones scale their text within the cell's minimum height.
- */
-function sizedCell(width: number) {
-  return Platform.OS === 'web' ? { minWidth: width, maxWidth: '100%' as const } : { width };
-}
-const CELL_HEIGHT = 52;
 
 /** The detail's price: "$ ", the whole dollars without grouping, " HKD". */
 export function detailPrice(price: number | undefined): string {
   return `$ ${price ?? 0} HKD`;
-}
-
-/** A value of the details grid: "-" for an absent text, no matching option, or an option without a title. */
-function shown(value: string | undefined): string {
-  return value === undefined || value === '' ? '-' : value;
-}
-
-function titleOf(
-  kind: OptionKind,
-  lookup: (id: number) => Identity | undefined,
-  id: number | undefined,
-): string {
-  return shown(optionTitle(kind, lookup(id ?? -1)?.title, language.current));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
@@ -186,54 +152,33 @@ export function ProductDetail({ route, navigation }: Props) {
 
   const cellWidth = (width - 2 * PADDING - COLUMN_GAP) / 2;
   const _detailItem = (label: string, value: string, icon: PictureSource) => (
-    <View
-      key={label}
-      style={[styles.cell, sizedCell(cellWidth)]}
-      accessible
-      accessibilityLabel={t('detail.figure', { label, value })}
-    >
-      <Picture
-        source={icon}
-        style={styles.cellIcon}
-        contentFit="contain"
-        accessible={false}
-        accessibilityLabel=""
-      />
-      <View style={styles.grow}>
-        <Text style={boldTextStyle(Colors.text, TextSizes.sm)}>{label}</Text>
-        <View style={styles.cellValueBox}>
-          <Text style={regularTextStyle(Colors.darkGrey, TextSizes.xs)} numberOfLines={2}>
-            {value}
-          </Text>
-        </View>
-      </View>
-    </View>
+    <DetailItem key={label} label={label} value={value} icon={icon} width={cellWidth} />
   );
 
   const _detail = () => (
     <View style={[styles.grid, { columnGap: COLUMN_GAP }]}>
-      {_detailItem(t('detail.year'), shown(product.year), ICONS.year)}
-      {_detailItem(t('detail.colour'), shown(product.colour), ICONS.colour)}
-      {_detailItem(t('detail.mileage'), shown(product.mileage), ICONS.mileage)}
+      {_detailItem(t('detail.year'), shown(product.year), DETAIL_ICONS.year)}
+      {_detailItem(t('detail.colour'), shown(product.colour), DETAIL_ICONS.colour)}
+      {_detailItem(t('detail.mileage'), shown(product.mileage), DETAIL_ICONS.mileage)}
       {_detailItem(
         t('detail.transmission'),
         titleOf('transmission', (id) => master.transmissionById(id), product.transmission),
-        ICONS.transmission,
+        DETAIL_ICONS.transmission,
       )}
       {_detailItem(
         t('detail.bodyType'),
         titleOf('bodyType', (id) => master.bodyTypeById(id), product.categoryId),
-        ICONS.bodyType,
+        DETAIL_ICONS.bodyType,
       )}
       {_detailItem(
         t('detail.fuelType'),
         titleOf('fuelType', (id) => master.fuelTypeById(id), product.fuelType),
-        ICONS.fuelType,
+        DETAIL_ICONS.fuelType,
       )}
       {_detailItem(
         t('detail.drivenWheel'),
         titleOf('drivenWheel', (id) => master.driveWheelById(id), product.drivenWheel),
-        ICONS.drivenWheel,
+        DETAIL_ICONS.drivenWheel,
       )}
     </View>
   );
@@ -321,11 +266,6 @@ const styles = themedStyles(() => ({
   district: { flexDirection: 'row', alignItems: 'center', gap: Spacing[0.5], flexShrink: 1, maxWidth: '50%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginHorizontal: PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PADDING, paddingVertical: Spacing[2.5] },
-  // A minimum: with larger text a cell grows with its label and value.
-  cell: { minHeight: CELL_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: Spacing[2.5] },
-  cellIcon: { width: 28, height: 28 },
-  // The value wraps within the width the label leaves; it never widens the cell itself.
-  cellValueBox: Platform.OS === 'web' ? { width: 0, minWidth: '100%' } : {},
   description: { marginTop: Spacing[1.5], lineHeight: 22 },
   agentBar: {
     flexDirection: 'row',
