@@ -6,28 +6,14 @@
  * attempt is hashed and the pool alone keeps the photos quick.
  * Run: npx tsx e2e/bench/signin_flood.ts
  */
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
-import { startServer } from '../../server/src/app.js';
 import { type Figure, percentile, printFigures } from './browser';
+import { photoLatencies, serveStandIn, startStandInChild } from './stand_in_child';
 
 const FLOODERS = 16;
 const p99 = (times: number[]) => percentile(times, 99);
 const PHOTO_REQUESTS = 1000;
 const WARM_UP = 50;
-
-async function photoLatencies(url: string, count: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = performance.now();
-    const res = await fetch(url);
-    await res.arrayBuffer();
-    if (res.status !== 200) throw new Error(`photo answered ${res.status}`);
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 /** 16 loops of wrong sign-ins until `stop`; counts the answers by status. */
 function flood(commerceUrl: string) {
@@ -54,40 +40,6 @@ function flood(commerceUrl: string) {
   };
 }
 
-/**
- * The stand-in in a process of its own (this file run with "--serve"), so that the clients here do not
- * share its main thread; it prints its commerce URL and serves until its input closes.
- */
-async function serve(throttle: boolean): Promise<void> {
-  const server = await startServer({ log: false, config: throttle ? {} : { signInLimits: false } });
-  console.log(JSON.stringify({ commerceUrl: server.commerceUrl }));
-  process.stdin.resume();
-  process.stdin.on('end', () => {
-    server.close().then(() => process.exit(0));
-  });
-}
-
-async function startChild(throttle: boolean) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', import.meta.filename, '--serve', throttle ? 'throttle' : 'no-throttle'],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const lines = createInterface({ input: child.stdout! });
-  for await (const line of lines) {
-    const { commerceUrl } = JSON.parse(line) as { commerceUrl: string };
-    return {
-      commerceUrl,
-      async stop() {
-        child.stdin!.end();
-        await exited;
-      },
-    };
-  }
-  throw new Error('the stand-in did not start');
-}
-
 interface Measured {
   quiet: number[];
   flooded: number[];
@@ -95,7 +47,7 @@ interface Measured {
 }
 
 async function measure(throttle: boolean): Promise<Measured> {
-  const server = await startChild(throttle);
+  const server = await startStandInChild(import.meta.filename, [throttle ? 'throttle' : 'no-throttle']);
   try {
     const photo = `${server.commerceUrl}/pub/media/catalog/product/seed/car-01.webp`;
     await photoLatencies(photo, WARM_UP);
@@ -143,6 +95,7 @@ export async function run(): Promise<Figure[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (process.argv[2] === '--serve') await serve(process.argv[3] === 'throttle');
+  if (process.argv[2] === '--serve')
+    await serveStandIn({ log: false, config: process.argv[3] === 'throttle' ? {} : { signInLimits: false } });
   else await run();
 }

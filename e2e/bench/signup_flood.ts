@@ -6,13 +6,11 @@
  * measured from 127.0.0.1.
  * Run: npx tsx e2e/bench/signup_flood.ts
  */
-import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
-import { startServer } from '../../server/src/app.js';
 import { DEMO_ACCOUNTS } from '../../server/src/seed.js';
 import { type Figure, percentile, printFigures } from './browser';
+import { photoLatencies, serveStandIn, startStandInChild } from './stand_in_child';
 
 const FLOODERS = 150;
 const PHOTO_REQUESTS = 1000;
@@ -40,18 +38,6 @@ function post(url: string, body: object, agent: Agent): Promise<number> {
     req.on('error', reject);
     req.end(text);
   });
-}
-
-async function photoLatencies(url: string, count: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = performance.now();
-    const res = await fetch(url);
-    await res.arrayBuffer();
-    if (res.status !== 200) throw new Error(`photo answered ${res.status}`);
-    times.push(performance.now() - start);
-  }
-  return times;
 }
 
 async function signInTimes(commerceUrl: string, count: number): Promise<number[]> {
@@ -105,36 +91,8 @@ function flood(commerceUrl: string) {
   };
 }
 
-async function serve(): Promise<void> {
-  const server = await startServer({ log: false });
-  console.log(JSON.stringify({ commerceUrl: server.commerceUrl }));
-  process.stdin.resume();
-  process.stdin.on('end', () => {
-    server.close().then(() => process.exit(0));
-  });
-}
-
-async function startChild() {
-  const child = spawn(process.execPath, ['--import', 'tsx', import.meta.filename, '--serve'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const lines = createInterface({ input: child.stdout! });
-  for await (const line of lines) {
-    const { commerceUrl } = JSON.parse(line) as { commerceUrl: string };
-    return {
-      commerceUrl,
-      async stop() {
-        child.stdin!.end();
-        await exited;
-      },
-    };
-  }
-  throw new Error('the stand-in did not start');
-}
-
 export async function run(): Promise<Figure[]> {
-  const server = await startChild();
+  const server = await startStandInChild(import.meta.filename);
   let quiet: { photos: number[]; signIns: number[] };
   let flooded: { photos: number[]; signIns: number[] };
   let statuses: object;
@@ -182,6 +140,6 @@ export async function run(): Promise<Figure[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (process.argv[2] === '--serve') await serve();
+  if (process.argv[2] === '--serve') await serveStandIn({ log: false });
   else await run();
 }
